@@ -1,0 +1,80 @@
+import { Component, inject, signal } from '@angular/core';
+import {
+  IonButton,
+  IonButtons,
+  IonContent,
+  IonHeader,
+  IonMenuButton,
+  IonTitle,
+  IonToolbar,
+} from '@ionic/angular';
+import { DEBUG_LOG } from '../../platform/debug-log/debug-log';
+import { CallConfirmation } from '../../shell/calls/call-confirmation';
+import { Dialogs } from '../../shell/dialogs/dialogs';
+import { FIRM_PROFILE } from '../../shell/firm-profile';
+import { Navigation } from '../../shell/navigation/navigation';
+import { Strings } from '../../shell/strings/strings';
+import { TextPipe } from '../../shell/strings/text-pipe';
+import { reportDialog, webAddressWithoutScheme } from './home-texts';
+
+/** The root page: the firm's banner and the three confirmed actions. */
+@Component({
+  selector: 'app-home-page',
+  templateUrl: 'home-page.html',
+  styleUrl: 'home-page.scss',
+  imports: [IonHeader, IonToolbar, IonButtons, IonMenuButton, IonTitle, IonContent, IonButton, TextPipe],
+})
+export class HomePage {
+  private readonly firm = inject(FIRM_PROFILE);
+  private readonly dialogs = inject(Dialogs);
+  private readonly calls = inject(CallConfirmation);
+  private readonly navigation = inject(Navigation);
+  private readonly log = inject(DEBUG_LOG);
+
+  protected readonly lawFirmName = this.firm.lawFirmName;
+  protected readonly lawFirmPhoneForContact = this.firm.lawFirmPhoneForContact;
+  private readonly texts = signal({
+    confMessage: '',
+    callText: '',
+    cancelText: '',
+    reportAccentPopup: '',
+    confirmText: '',
+    noText: '',
+    yesText: '',
+  });
+
+  constructor() {
+    inject(Strings)
+      .texts(['CALL_ATTORNEY_POPUP', 'CALL', 'CANCEL', 'REPORT_ACCIDENT_POPUP', 'CONFIRM', 'NO', 'YES'])
+      .then((t) =>
+        this.texts.set({
+          confMessage: t.CALL_ATTORNEY_POPUP,
+          callText: t.CALL,
+          cancelText: t.CANCEL,
+          reportAccentPopup: t.REPORT_ACCIDENT_POPUP,
+          confirmText: t.CONFIRM,
+          noText: t.NO,
+          yesText: t.YES,
+        }),
+      );
+  }
+
+  protected report(): void {
+    void this.dialogs.confirm(
+      reportDialog(
+        this.texts(),
+        this.lawFirmName,
+        () => void this.navigation.push('ReportPage'),
+        () => this.log.log('Cancel clicked'),
+      ),
+    );
+  }
+
+  protected call(number: string): void {
+    void this.calls.ask(this.texts(), this.lawFirmName, number);
+  }
+
+  protected getwebaddress(): string {
+    return webAddressWithoutScheme(this.firm.lawFirmWEB);
+  }
+}

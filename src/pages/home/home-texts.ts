@@ -1,0 +1,62 @@
+import { Confirmation } from '../../shell/dialogs/dialogs';
+
+/** The firm's web address as the strip under the banner shows it: one leading scheme removed. */
+export function webAddressWithoutScheme(address: string): string {
+  return address.replace(/^https?:\/\//i, '');
+}
+
+export interface CallTexts {
+  /** "Are you sure you would like to call ", ending in a blank. */
+  readonly confMessage: string;
+  /** "Call": the title's first word and the confirming button. */
+  readonly callText: string;
+  readonly cancelText: string;
+}
+
+/**
+ * The call confirmation. The firm's digits never show: any number but "911" is named by the
+ * firm's name. No blank before the question mark.
+ */
+export function callDialog(
+  texts: CallTexts,
+  lawFirmName: string,
+  number: string,
+  onConfirm: () => void,
+  onCancel: () => void,
+): Confirmation {
+  const shown = number === '911' ? number : lawFirmName;
+  return {
+    title: `${texts.callText} ${shown}`,
+    message: `${texts.confMessage}${shown}?`,
+    cancelText: texts.cancelText,
+    confirmText: texts.callText,
+    onConfirm,
+    onCancel,
+  };
+}
+
+export interface ReportTexts {
+  /** "Confirm". */
+  readonly confirmText: string;
+  /** "Are you sure you would like to report accident to ", ending in a blank. */
+  readonly reportAccentPopup: string;
+  readonly noText: string;
+  readonly yesText: string;
+}
+
+/** The report confirmation; its question mark has a blank before it, as firms know it. */
+export function reportDialog(
+  texts: ReportTexts,
+  lawFirmName: string,
+  onConfirm: () => void,
+  onCancel: () => void,
+): Confirmation {
+  return {
+    title: texts.confirmText,
+    message: `${texts.reportAccentPopup}${lawFirmName} ?`,
+    cancelText: texts.noText,
+    confirmText: texts.yesText,
+    onConfirm,
+    onCancel,
+  };
+}

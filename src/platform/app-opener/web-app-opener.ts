@@ -1,0 +1,17 @@
+import { Injectable } from '@angular/core';
+import { AppOpener } from './app-opener';
+
+/** Gives an address of another app's scheme to the browser, which passes it to the system. */
+export function openExternal(address: string): void {
+  const link = document.createElement('a');
+  link.href = address;
+  link.rel = 'noopener';
+  link.click();
+}
+
+@Injectable()
+export class WebAppOpener implements AppOpener {
+  async open(address: string): Promise<void> {
+    openExternal(address);
+  }
+}

@@ -1,0 +1,11 @@
+import { Injectable } from '@angular/core';
+import { DebugLog, describeError } from './debug-log';
+
+/** Writes to the web view's console (Safari's Web Inspector on iOS, logcat / Chrome on Android). */
+@Injectable()
+export class ConsoleDebugLog implements DebugLog {
+  log(message: string, detail?: unknown): void {
+    if (detail === undefined) console.log(message);
+    else console.log(message, describeError(detail));
+  }
+}

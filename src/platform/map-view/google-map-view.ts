@@ -1,0 +1,36 @@
+/// <reference types="google.maps" />
+import { importLibrary, setOptions } from '@googlemaps/js-api-loader';
+import { GeoPoint } from '../position/position';
+import { MapView } from './map-view';
+
+/**
+ * The online map service's JavaScript map, the same on iOS, Android and in a browser. Without a
+ * key (a build without MAPS_API_KEY) nothing is loaded and every `show` rejects with the reason.
+ */
+export class GoogleMapView implements MapView {
+  private library?: Promise<google.maps.MapsLibrary>;
+
+  constructor(private readonly apiKey: string) {}
+
+  preload(): void {
+    this.load().catch(() => undefined); // the reason is reported by the `show` that needs the map
+  }
+
+  async show(host: HTMLElement, centre: GeoPoint): Promise<void> {
+    const { Map } = await this.load();
+    const { Marker } = (await importLibrary('marker')) as google.maps.MarkerLibrary;
+    const position = { lat: centre.latitude, lng: centre.longitude };
+    host.replaceChildren();
+    const map = new Map(host, { center: position, zoom: 16, mapTypeId: 'roadmap' });
+    new Marker({ map, position, animation: google.maps.Animation.DROP });
+  }
+
+  private load(): Promise<google.maps.MapsLibrary> {
+    if (!this.apiKey) return Promise.reject(new Error('No map key in this build (MAPS_API_KEY)'));
+    if (!this.library) {
+      setOptions({ key: this.apiKey, v: 'weekly' });
+      this.library = importLibrary('maps') as Promise<google.maps.MapsLibrary>;
+    }
+    return this.library;
+  }
+}

@@ -1,0 +1,66 @@
+import { Provider } from '@angular/core';
+import { Capacitor } from '@capacitor/core';
+import { BuildValues } from '../shell/build-values';
+import { APP_OPENER } from './app-opener/app-opener';
+import { CapacitorAppOpener } from './app-opener/capacitor-app-opener';
+import { WebAppOpener } from './app-opener/web-app-opener';
+import { CAMERA } from './camera/camera';
+import { CapacitorCamera } from './camera/capacitor-camera';
+import { ConsoleDebugLog } from './debug-log/console-debug-log';
+import { DEBUG_LOG } from './debug-log/debug-log';
+import { CapacitorDeviceLanguage } from './device-language/capacitor-device-language';
+import { DEVICE_LANGUAGE } from './device-language/device-language';
+import { WebDeviceLanguage } from './device-language/web-device-language';
+import { CapacitorDialer } from './dialer/capacitor-dialer';
+import { DIALER } from './dialer/dialer';
+import { WebDialer } from './dialer/web-dialer';
+import { CapacitorGeocoder } from './geocoder/capacitor-geocoder';
+import { GEOCODER } from './geocoder/geocoder';
+import { NativeHttp } from './http/capacitor-http';
+import { HTTP } from './http/http';
+import { WebHttp } from './http/web-http';
+import { CapacitorMailComposer } from './mail-composer/capacitor-mail-composer';
+import { MAIL_COMPOSER } from './mail-composer/mail-composer';
+import { WebMailComposer } from './mail-composer/web-mail-composer';
+import { GoogleMapView } from './map-view/google-map-view';
+import { MAP_VIEW } from './map-view/map-view';
+import { CapacitorMessageBox } from './message-box/capacitor-message-box';
+import { MESSAGE_BOX } from './message-box/message-box';
+import { IonicPlatformInfo } from './platform-info/ionic-platform-info';
+import { PLATFORM_INFO } from './platform-info/platform-info';
+import { CapacitorPosition } from './position/capacitor-position';
+import { POSITION } from './position/position';
+import { CapacitorPush } from './push/capacitor-push';
+import { PUSH } from './push/push';
+import { WebPush } from './push/web-push';
+import { CapacitorShare } from './share/capacitor-share';
+import { SHARE } from './share/share';
+import { WebShare } from './share/web-share';
+import { CapacitorSplash } from './splash/capacitor-splash';
+import { SPLASH } from './splash/splash';
+import { CapacitorStatusBar } from './status-bar/capacitor-status-bar';
+import { STATUS_BAR } from './status-bar/status-bar';
+import { WebStatusBar } from './status-bar/web-status-bar';
+
+/** One instance of each phone service for the whole app: native in the phone, web in a browser. */
+export function platformProviders(values: BuildValues): Provider[] {
+  const native = Capacitor.isNativePlatform();
+  return [
+    { provide: DEBUG_LOG, useClass: ConsoleDebugLog },
+    { provide: PLATFORM_INFO, useClass: IonicPlatformInfo },
+    { provide: DEVICE_LANGUAGE, useClass: native ? CapacitorDeviceLanguage : WebDeviceLanguage },
+    { provide: DIALER, useClass: native ? CapacitorDialer : WebDialer },
+    { provide: APP_OPENER, useClass: native ? CapacitorAppOpener : WebAppOpener },
+    { provide: SHARE, useClass: native ? CapacitorShare : WebShare },
+    { provide: MAIL_COMPOSER, useClass: native ? CapacitorMailComposer : WebMailComposer },
+    { provide: CAMERA, useClass: CapacitorCamera },
+    { provide: POSITION, useClass: CapacitorPosition },
+    { provide: GEOCODER, useValue: new CapacitorGeocoder(values.mapsApiKey) },
+    { provide: MAP_VIEW, useValue: new GoogleMapView(values.mapsApiKey) },
+    { provide: PUSH, useClass: native ? CapacitorPush : WebPush },
+    { provide: HTTP, useClass: native ? NativeHttp : WebHttp },
+    { provide: STATUS_BAR, useClass: native ? CapacitorStatusBar : WebStatusBar },
+    { provide: SPLASH, useClass: CapacitorSplash },
+    { provide: MESSAGE_BOX, useClass: CapacitorMessageBox },
+  ];
+}

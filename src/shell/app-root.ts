@@ -1,0 +1,144 @@
+import { AfterViewInit, Component, Signal, ViewChild, computed, inject, signal } from '@angular/core';
+import {
+  IonApp,
+  IonContent,
+  IonFooter,
+  IonHeader,
+  IonItem,
+  IonLabel,
+  IonList,
+  IonListHeader,
+  IonMenu,
+  IonMenuToggle,
+  IonNav,
+  IonToolbar,
+} from '@ionic/angular';
+import { DEBUG_LOG } from '../platform/debug-log/debug-log';
+import { PLATFORM_INFO } from '../platform/platform-info/platform-info';
+import { SHARE } from '../platform/share/share';
+import { SPLASH } from '../platform/splash/splash';
+import { STATUS_BAR } from '../platform/status-bar/status-bar';
+import { FIRM_PROFILE } from './firm-profile';
+import { Navigation, PageName } from './navigation/navigation';
+import { Strings } from './strings/strings';
+
+/** One entry of the side menu that opens a page as the new root. */
+export interface MenuPageEntry {
+  readonly title: string;
+  readonly component: PageName;
+  readonly icon: string;
+}
+
+/** The root view: the side menu beside the navigation host. Owns start-up. */
+@Component({
+  selector: 'app-root',
+  templateUrl: 'app-root.html',
+  styleUrl: 'app-root.scss',
+  imports: [
+    IonApp,
+    IonMenu,
+    IonHeader,
+    IonToolbar,
+    IonContent,
+    IonList,
+    IonListHeader,
+    IonMenuToggle,
+    IonItem,
+    IonLabel,
+    IonFooter,
+    IonNav,
+  ],
+})
+export class AppRoot implements AfterViewInit {
+  private readonly firm = inject(FIRM_PROFILE);
+  private readonly strings = inject(Strings);
+  private readonly navigation = inject(Navigation);
+  private readonly platform = inject(PLATFORM_INFO);
+  private readonly statusBar = inject(STATUS_BAR);
+  private readonly splash = inject(SPLASH);
+  private readonly share = inject(SHARE);
+  private readonly log = inject(DEBUG_LOG);
+
+  @ViewChild(IonNav, { static: true }) private nav!: IonNav;
+
+  readonly rootPage: PageName = 'HomePage';
+  readonly footerText = this.firm.copyrightLine;
+  readonly sideMenuItem2 = signal('Accident Guide');
+  readonly sideMenuItem3 = signal('Nearby Services');
+  readonly shareHeader = signal('');
+  readonly shareEmail = signal('');
+  readonly sharePhone = signal('');
+  pages: Signal<readonly MenuPageEntry[]> = signal([]);
+
+  constructor() {
+    this.loadAllFun();
+  }
+
+  ngAfterViewInit(): void {
+    this.navigation.attach(this.nav);
+    void this.navigation.setRoot(this.rootPage);
+  }
+
+  /** Start-up: the ready handler first, then the string tables and the menu. */
+  loadAllFun(): void {
+    this.platform.ready().then(
+      () => this.onReady(),
+      (error: unknown) => this.log.log('Platform not ready', error),
+    );
+    this.initTranslate();
+  }
+
+  initTranslate(): void {
+    this.strings.chooseLanguage();
+    const fill = (key: string, field: { set(v: string): void }) =>
+      void this.strings.text(key).then((text) => field.set(text));
+    fill('ACCIDENT_GUIDE', this.sideMenuItem2);
+    fill('NEARBY_SERVICES', this.sideMenuItem3);
+    fill('SHARE', this.shareHeader);
+    fill('EMAIL', this.shareEmail);
+    fill('TEXT', this.sharePhone);
+    this.pages = computed(() => [
+      { title: 'Home', component: 'HomePage', icon: 'assets/img/navigation_home_icon.png' },
+      { title: this.firm.firmPageTitle, component: 'FirmPage', icon: 'assets/img/nav_icon_firm.png' },
+      { title: this.sideMenuItem2(), component: 'GuidePage', icon: 'assets/img/nav_icon_guide.png' },
+      {
+        title: this.sideMenuItem3(),
+        component: 'ServicesPage',
+        icon: 'assets/img/nav_icon_nearby.png',
+      },
+    ]);
+  }
+
+  getLawfirmName(): string {
+    return this.firm.lawFirmName;
+  }
+
+  /** The menu has closed itself (menu toggle); the entry's page becomes the new root. */
+  openPage(entry: MenuPageEntry): void {
+    void this.navigation.setRoot(entry.component);
+  }
+
+  async sharewithEmail(): Promise<void> {
+    try {
+      if (!(await this.share.canSendEmail())) return;
+      await this.share.composeEmail({
+        to: [''],
+        subject: this.firm.referralSubject,
+        body: this.firm.referralMessage,
+      });
+    } catch (error) {
+      this.log.log('Referral e-mail not sent', error);
+    }
+  }
+
+  sharewithSMS(): void {
+    this.share
+      .composeText({ phoneNumber: '', message: this.firm.referralMessage })
+      .catch((error: unknown) => this.log.log('Referral text not sent', error));
+  }
+
+  private async onReady(): Promise<void> {
+    await this.statusBar.setLightContent().catch((e: unknown) => this.log.log('Status bar', e));
+    await this.splash.hide().catch((e: unknown) => this.log.log('Splash screen', e));
+  }
+}

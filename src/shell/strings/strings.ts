@@ -1,0 +1,77 @@
+import { Injectable, inject, signal } from '@angular/core';
+import { TranslateService } from '@ngx-translate/core';
+import { firstValueFrom } from 'rxjs';
+import { DEBUG_LOG } from '../../platform/debug-log/debug-log';
+import { DEVICE_LANGUAGE } from '../../platform/device-language/device-language';
+import { PLATFORM_INFO } from '../../platform/platform-info/platform-info';
+
+export const DEFAULT_LANGUAGE = 'en';
+
+/** The primary language code of a tag: "es-MX" gives "es", "en_US" gives "en". */
+export function primaryLanguage(tag: string | undefined): string | undefined {
+  const code = (tag ?? '').split('-')[0].split('_')[0].trim().toLowerCase();
+  return code === '' ? undefined : code;
+}
+
+/**
+ * The string tables (assets/i18n/<code>.json) and the language chosen once at start-up from the
+ * device's. A key the current table lacks comes from English; a key found in neither is itself.
+ */
+@Injectable({ providedIn: 'root' })
+export class Strings {
+  private readonly translate = inject(TranslateService);
+  private readonly device = inject(DEVICE_LANGUAGE);
+  private readonly platform = inject(PLATFORM_INFO);
+  private readonly log = inject(DEBUG_LOG);
+
+  private readonly loaded = signal(false);
+  private markLoaded!: () => void;
+  private readonly whenLoaded = new Promise<void>((resolve) => (this.markLoaded = resolve));
+  private chosen = false;
+
+  /** The text beside the back arrow of a pushed page on iOS; undefined on Android. */
+  readonly backButtonText = signal<string | undefined>(undefined);
+
+  /** Chooses the language and starts loading its table and the English one. Runs once. */
+  chooseLanguage(): void {
+    if (this.chosen) return;
+    this.chosen = true;
+    const english = firstValueFrom(this.translate.setFallbackLang(DEFAULT_LANGUAGE));
+    const current = this.device
+      .preferred()
+      .catch((error: unknown) => {
+        this.log.log('No device language', error);
+        return undefined;
+      })
+      .then((tag) => firstValueFrom(this.translate.use(primaryLanguage(tag) ?? DEFAULT_LANGUAGE)));
+    Promise.all([english, current])
+      .catch((error: unknown) => this.log.log('String table not loaded', error))
+      .then(() => {
+        if (this.platform.is('ios')) this.backButtonText.set(this.lookup('BACK_BUTTON_TEXT'));
+        this.loaded.set(true);
+        this.markLoaded();
+      });
+  }
+
+  /** The text of a key in the current language, once the tables have loaded. */
+  async text(key: string): Promise<string> {
+    await this.whenLoaded;
+    return this.lookup(key);
+  }
+
+  /** The texts of several keys, once the tables have loaded. */
+  async texts<K extends string>(keys: readonly K[]): Promise<Record<K, string>> {
+    await this.whenLoaded;
+    return Object.fromEntries(keys.map((k) => [k, this.lookup(k)])) as Record<K, string>;
+  }
+
+  /** For the screen: the text of a key, or empty until the tables have loaded. Reactive. */
+  shown(key: string): string {
+    return this.loaded() ? this.lookup(key) : '';
+  }
+
+  private lookup(key: string): string {
+    const text = this.translate.instant(key);
+    return typeof text === 'string' ? text : key;
+  }
+}
