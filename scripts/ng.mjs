@@ -12,7 +12,12 @@ try {
   process.exit(1);
 }
 const ng = join(root, 'node_modules', '@angular', 'cli', 'bin', 'ng.js');
-const args = [ng, ...process.argv.slice(2), '--define', `APP_BUILD_VALUES=${JSON.stringify(values)}`];
+const args = [
+  ng,
+  ...process.argv.slice(2),
+  '--define',
+  `APP_BUILD_VALUES=${JSON.stringify(values)}`,
+];
 const child = spawn(process.execPath, args, {
   cwd: root,
   stdio: 'inherit',

@@ -52,8 +52,8 @@ export class ScriptedPhone {
         this.early.delete(next.later);
         return settled<T>(early);
       }
-      return new Promise<Settlement>((resolve) => this.waiting.set(next.later, resolve)).then(
-        (s) => settled<T>(s),
+      return new Promise<Settlement>((resolve) => this.waiting.set(next.later, resolve)).then((s) =>
+        settled<T>(s),
       );
     }
     return settled<T>(next);

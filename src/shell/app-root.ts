@@ -1,4 +1,12 @@
-import { AfterViewInit, Component, Signal, ViewChild, computed, inject, signal } from '@angular/core';
+import {
+  AfterViewInit,
+  Component,
+  Signal,
+  ViewChild,
+  computed,
+  inject,
+  signal,
+} from '@angular/core';
 import {
   IonApp,
   IonContent,
@@ -99,8 +107,16 @@ export class AppRoot implements AfterViewInit {
     fill('TEXT', this.sharePhone);
     this.pages = computed(() => [
       { title: 'Home', component: 'HomePage', icon: 'assets/img/navigation_home_icon.png' },
-      { title: this.firm.firmPageTitle, component: 'FirmPage', icon: 'assets/img/nav_icon_firm.png' },
-      { title: this.sideMenuItem2(), component: 'GuidePage', icon: 'assets/img/nav_icon_guide.png' },
+      {
+        title: this.firm.firmPageTitle,
+        component: 'FirmPage',
+        icon: 'assets/img/nav_icon_firm.png',
+      },
+      {
+        title: this.sideMenuItem2(),
+        component: 'GuidePage',
+        icon: 'assets/img/nav_icon_guide.png',
+      },
       {
         title: this.sideMenuItem3(),
         component: 'ServicesPage',

@@ -21,7 +21,7 @@ export class FirmPage {
   private readonly firm = inject(FIRM_PROFILE);
   protected readonly lawFirmName = this.firm.lawFirmName;
   // A fixed value of the build; nothing the user enters reaches it.
-  protected readonly lawFirmWEB: SafeResourceUrl = inject(DomSanitizer).bypassSecurityTrustResourceUrl(
-    this.firm.lawFirmWEB,
-  );
+  protected readonly lawFirmWEB: SafeResourceUrl = inject(
+    DomSanitizer,
+  ).bypassSecurityTrustResourceUrl(this.firm.lawFirmWEB);
 }

@@ -22,7 +22,16 @@ const range = (from: number, to: number) =>
   selector: 'app-guide-page',
   templateUrl: 'guide-page.html',
   styleUrl: 'guide-page.scss',
-  imports: [IonHeader, IonToolbar, IonButtons, IonMenuButton, IonTitle, IonContent, IonButton, TextPipe],
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonMenuButton,
+    IonTitle,
+    IonContent,
+    IonButton,
+    TextPipe,
+  ],
 })
 export class GuidePage {
   private readonly firm = inject(FIRM_PROFILE);

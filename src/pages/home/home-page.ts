@@ -22,7 +22,16 @@ import { reportDialog, webAddressWithoutScheme } from './home-texts';
   selector: 'app-home-page',
   templateUrl: 'home-page.html',
   styleUrl: 'home-page.scss',
-  imports: [IonHeader, IonToolbar, IonButtons, IonMenuButton, IonTitle, IonContent, IonButton, TextPipe],
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonMenuButton,
+    IonTitle,
+    IonContent,
+    IonButton,
+    TextPipe,
+  ],
 })
 export class HomePage {
   private readonly firm = inject(FIRM_PROFILE);
@@ -45,7 +54,15 @@ export class HomePage {
 
   constructor() {
     inject(Strings)
-      .texts(['CALL_ATTORNEY_POPUP', 'CALL', 'CANCEL', 'REPORT_ACCIDENT_POPUP', 'CONFIRM', 'NO', 'YES'])
+      .texts([
+        'CALL_ATTORNEY_POPUP',
+        'CALL',
+        'CANCEL',
+        'REPORT_ACCIDENT_POPUP',
+        'CONFIRM',
+        'NO',
+        'YES',
+      ])
       .then((t) =>
         this.texts.set({
           confMessage: t.CALL_ATTORNEY_POPUP,

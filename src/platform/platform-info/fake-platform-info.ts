@@ -9,7 +9,9 @@ export class FakePlatformInfo implements PlatformInfo {
     public system: PhoneSystem | 'web' = 'ios',
     holdReady = false,
   ) {
-    this.readyNow = holdReady ? new Promise((resolve) => (this.release = resolve)) : Promise.resolve();
+    this.readyNow = holdReady
+      ? new Promise((resolve) => (this.release = resolve))
+      : Promise.resolve();
   }
   ready(): Promise<void> {
     return this.readyNow;

@@ -31,6 +31,9 @@ export function smsAddress(text: ShareText): string {
 
 /** `mailto:` address of a message, for a browser's own mail program. */
 export function mailtoAddress(to: readonly string[], subject: string, body: string): string {
-  const recipients = to.filter((a) => a !== '').map(encodeURIComponent).join(',');
+  const recipients = to
+    .filter((a) => a !== '')
+    .map(encodeURIComponent)
+    .join(',');
   return `mailto:${recipients}?subject=${encodeURIComponent(subject)}&body=${encodeURIComponent(body)}`;
 }

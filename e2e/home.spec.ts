@@ -1,0 +1,139 @@
+import { expect, test } from './support/app';
+
+const FIRM = 'Your Law Firm';
+const FIRM_PHONE = '+1 (555) 010-4477';
+
+const languages = [
+  {
+    locale: 'en-US',
+    report: 'Report an Accident',
+    attorney: 'Call Attorney',
+    emergency: 'Call 911',
+    call: {
+      title: 'Call 911',
+      message: 'Are you sure you would like to call 911?',
+      cancel: 'Cancel',
+      ok: 'Call',
+    },
+    firmCall: { title: `Call ${FIRM}`, message: `Are you sure you would like to call ${FIRM}?` },
+    confirm: {
+      title: 'Confirm',
+      message: `Are you sure you would like to report accident to ${FIRM} ?`,
+      no: 'No',
+      yes: 'Yes',
+    },
+    safe: 'Before Continuing, please ensure everyone involved in this accident are safe!',
+  },
+  {
+    locale: 'es-MX',
+    report: 'Reportar un accidente',
+    attorney: 'Llame al Abogado',
+    emergency: 'Llama al 911',
+    call: {
+      title: 'Llamada 911',
+      message: 'Seguro que quieres llamar 911?',
+      cancel: 'Cancelar',
+      ok: 'Llamada',
+    },
+    firmCall: { title: `Llamada ${FIRM}`, message: `Seguro que quieres llamar ${FIRM}?` },
+    confirm: {
+      title: 'Confirmar',
+      message: `Estás seguro de que deseas informar un accidente a ${FIRM} ?`,
+      no: 'No',
+      yes: 'Sí',
+    },
+    safe: 'Antes de continuar, ¡asegúrese de que todos los involucrados',
+  },
+];
+
+for (const l of languages) {
+  test.describe(`Home in ${l.locale}`, () => {
+    test.use({ locale: l.locale });
+
+    test('shows the firm, its web address without scheme and the safety reminder', async ({
+      app,
+    }) => {
+      await app.start();
+      const home = app.shownPage();
+      await expect(home.locator('ion-title')).toHaveText(FIRM);
+      await expect(home.getByText('www.yourlawfirm.example/', { exact: true })).toBeVisible();
+      await expect(home.getByText(l.safe)).toBeVisible();
+      await app.expectAccessible('Home');
+    });
+
+    test('Call 911 asks first, then hands "911" to the dialer', async ({ app }) => {
+      await app.start();
+      await app.shownPage().getByRole('button', { name: l.emergency }).click();
+      const alert = app.alert();
+      await expect(alert.locator('.alert-title')).toHaveText(l.call.title);
+      await expect(alert.locator('.alert-message')).toHaveText(l.call.message);
+      await expect(alert.locator('button')).toHaveText([l.call.cancel, l.call.ok]);
+      await app.expectAccessible('the call dialog');
+      await alert.getByRole('button', { name: l.call.ok }).click();
+      await expect(alert).toBeHidden();
+      await expect
+        .poll(() => app.calls('dialer.call'))
+        .toEqual([{ name: 'dialer.call', args: ['911', true] }]);
+      expect(app.console).toContain('Launched dialer!');
+    });
+
+    test('Call Attorney names the firm, never its digits, and dials the number as configured', async ({
+      app,
+    }) => {
+      await app.start();
+      await app.shownPage().getByRole('button', { name: l.attorney }).click();
+      const alert = app.alert();
+      await expect(alert.locator('.alert-title')).toHaveText(l.firmCall.title);
+      await expect(alert.locator('.alert-message')).toHaveText(l.firmCall.message);
+      await expect(alert).not.toContainText('555');
+      await alert.getByRole('button', { name: l.call.ok }).click();
+      await expect
+        .poll(() => app.calls('dialer.call'))
+        .toEqual([{ name: 'dialer.call', args: [FIRM_PHONE, true] }]);
+    });
+
+    test('Report an Accident confirms with the firm name, then opens the report', async ({
+      app,
+    }) => {
+      await app.start();
+      await app.shownPage().getByRole('button', { name: l.report }).click();
+      const alert = app.alert();
+      await expect(alert.locator('.alert-title')).toHaveText(l.confirm.title);
+      await expect(alert.locator('.alert-message')).toHaveText(l.confirm.message);
+      await expect(alert.locator('button')).toHaveText([l.confirm.no, l.confirm.yes]);
+      await app.expectAccessible('the report dialog');
+      await alert.getByRole('button', { name: l.confirm.yes, exact: true }).click();
+      await expect(app.shownPage().locator('ion-title')).toHaveText(l.report);
+    });
+  });
+}
+
+test.describe('declining on Home', () => {
+  test('Cancel, No and a tap beside the dialog leave Home as it was', async ({ app }) => {
+    await app.start();
+    const home = app.shownPage();
+    await home.getByRole('button', { name: 'Call 911' }).click();
+    await app.alert().getByRole('button', { name: 'Cancel' }).click();
+    await expect(app.alert()).toBeHidden();
+    await home.getByRole('button', { name: 'Report an Accident' }).click();
+    await app.alert().getByRole('button', { name: 'No' }).click();
+    await expect(app.alert()).toBeHidden();
+    await home.getByRole('button', { name: 'Call Attorney' }).click();
+    await app.tapBesideAlert();
+    await expect(app.alert()).toBeHidden();
+    expect(await app.calls('dialer.call')).toEqual([]);
+    await expect(app.shownPage().locator('ion-title')).toHaveText(FIRM);
+    // A tap beside a dialog counts as its cancelling button.
+    expect(app.console.filter((l) => l === 'Cancel clicked')).toHaveLength(3);
+  });
+
+  test('a dialer that fails is only written to the debug log', async ({ app }) => {
+    await app.start({ 'dialer.call': [{ error: 'no telephony' }] });
+    await app.shownPage().getByRole('button', { name: 'Call 911' }).click();
+    await app.alert().getByRole('button', { name: 'Call' }).click();
+    await expect
+      .poll(() => app.console.some((l) => l.startsWith('Error launching dialer')))
+      .toBe(true);
+    await expect(app.alert()).toBeHidden();
+  });
+});

@@ -1,0 +1,120 @@
+import AxeBuilder from '@axe-core/playwright';
+import { Locator, Page, expect, test as base } from '@playwright/test';
+
+/** How a scripted phone service answers one call (see e2e/README.md). */
+export type ScriptedAnswer =
+  { value?: unknown } | { error: string } | { later: string } | { never: true };
+
+export interface PhoneCall {
+  name: string;
+  args: unknown[];
+}
+
+/** The app in the browser, with the phone's services scripted through `window.__phone`. */
+export class App {
+  /** Every console line the app wrote, in order. */
+  readonly console: string[] = [];
+  /** Uncaught errors and unhandled rejections in the page; the fixture fails the test on any. */
+  readonly errors: string[] = [];
+
+  constructor(readonly page: Page) {
+    page.on('console', (m) => this.console.push(m.text()));
+    page.on('pageerror', (e) => this.errors.push(e.message));
+  }
+
+  /** Scripts the phone, opens the app and waits for Home. */
+  async start(answers: Record<string, ScriptedAnswer[]> = {}): Promise<void> {
+    await this.page.addInitScript((a) => {
+      (window as unknown as { __phone: unknown }).__phone = { answers: a };
+    }, answers);
+    await this.page.goto('/');
+    await expect(this.shownPage().locator('ion-title')).toBeVisible();
+  }
+
+  /** The page on top of the navigation stack; earlier pages stay in the DOM but hidden. */
+  shownPage(): Locator {
+    return this.page.locator('ion-nav > .ion-page:not(.ion-page-hidden)').last();
+  }
+
+  /** The alert dialog shown on top. */
+  alert(): Locator {
+    return this.page.getByRole('alertdialog').last();
+  }
+
+  /** Dismisses the alert on top by a tap on its backdrop, once its opening animation is over. */
+  async tapBesideAlert(): Promise<void> {
+    await expect(this.alert()).toBeVisible();
+    await this.page.waitForFunction(() =>
+      [...document.querySelectorAll('ion-alert, ion-alert *')].every((e) =>
+        e.getAnimations().every((a) => a.playState === 'finished'),
+      ),
+    );
+    await this.page.touchscreen.tap(8, 8);
+  }
+
+  /** The side menu. */
+  menu(): Locator {
+    return this.page.locator('ion-menu');
+  }
+
+  async openMenu(): Promise<void> {
+    await this.shownPage().getByRole('button', { name: 'menu' }).click();
+    await expect(this.menu()).toHaveClass(/show-menu/);
+  }
+
+  /** Every call the app made to the phone, in order. */
+  calls(name?: string): Promise<PhoneCall[]> {
+    return this.page.evaluate((n) => {
+      const all = (window as unknown as { __phone: { calls: PhoneCall[] } }).__phone.calls;
+      return JSON.parse(JSON.stringify(n ? all.filter((c) => c.name === n) : all)) as PhoneCall[];
+    }, name);
+  }
+
+  /** Settles a call scripted `{ later: name }`. */
+  settle(name: string, settlement: { value?: unknown } | { error: string }): Promise<void> {
+    return this.page.evaluate(
+      ([n, s]) =>
+        (window as unknown as { __phone: { settle(n: unknown, s: unknown): void } }).__phone.settle(
+          n,
+          s,
+        ),
+      [name, settlement] as const,
+    );
+  }
+
+  /** Raises an event of a phone service (push). */
+  emit(event: string, payload?: unknown): Promise<void> {
+    return this.page.evaluate(
+      ([e, p]) =>
+        (window as unknown as { __phone: { emit(e: unknown, p: unknown): void } }).__phone.emit(
+          e,
+          p,
+        ),
+      [event, payload] as const,
+    );
+  }
+
+  /** Runs axe-core on what is shown now and expects no violations. */
+  async expectAccessible(what: string): Promise<void> {
+    const result = await new AxeBuilder({ page: this.page })
+      // The app is one fixed full-screen view that must not zoom (a pinch at the roadside
+      // should never leave the Call buttons off-screen); text sizes follow the system's setting.
+      .disableRules(['meta-viewport'])
+      .exclude('ion-nav > .ion-page.ion-page-hidden')
+      .analyze();
+    const found = result.violations.map(
+      (v) => `${v.id}: ${v.help} (${v.nodes.map((n) => n.target.join(' ')).join('; ')})`,
+    );
+    expect(found, `accessibility of ${what}`).toEqual([]);
+  }
+}
+
+export const test = base.extend<{ app: App }>({
+  app: async ({ page }, use) => {
+    const app = new App(page);
+    await use(app);
+    expect(app.errors, 'uncaught errors in the page').toEqual([]);
+  },
+});
+
+export { expect };
