@@ -23,11 +23,11 @@ import {
 } from '@ionic/angular';
 import { DEBUG_LOG } from '../platform/debug-log/debug-log';
 import { PLATFORM_INFO } from '../platform/platform-info/platform-info';
-import { SHARE } from '../platform/share/share';
 import { SPLASH } from '../platform/splash/splash';
 import { STATUS_BAR } from '../platform/status-bar/status-bar';
 import { FIRM_PROFILE } from './firm-profile';
 import { Navigation, PageName } from './navigation/navigation';
+import { Referral } from './referral';
 import { Strings } from './strings/strings';
 
 /** One entry of the side menu that opens a page as the new root. */
@@ -64,7 +64,7 @@ export class AppRoot implements AfterViewInit {
   private readonly platform = inject(PLATFORM_INFO);
   private readonly statusBar = inject(STATUS_BAR);
   private readonly splash = inject(SPLASH);
-  private readonly share = inject(SHARE);
+  private readonly referral = inject(Referral);
   private readonly log = inject(DEBUG_LOG);
 
   @ViewChild(IonNav, { static: true }) private nav!: IonNav;
@@ -134,23 +134,12 @@ export class AppRoot implements AfterViewInit {
     void this.navigation.setRoot(entry.component);
   }
 
-  async sharewithEmail(): Promise<void> {
-    try {
-      if (!(await this.share.canSendEmail())) return;
-      await this.share.composeEmail({
-        to: [''],
-        subject: this.firm.referralSubject,
-        body: this.firm.referralMessage,
-      });
-    } catch (error) {
-      this.log.log('Referral e-mail not sent', error);
-    }
+  sharewithEmail(): void {
+    void this.referral.byEmail();
   }
 
   sharewithSMS(): void {
-    this.share
-      .composeText({ phoneNumber: '', message: this.firm.referralMessage })
-      .catch((error: unknown) => this.log.log('Referral text not sent', error));
+    void this.referral.byText();
   }
 
   private async onReady(): Promise<void> {

@@ -1,0 +1,91 @@
+import { TestBed } from '@angular/core/testing';
+import { DEBUG_LOG } from '../platform/debug-log/debug-log';
+import { FakeDebugLog } from '../platform/debug-log/fake-debug-log';
+import { ScriptedAnswer, ScriptedPhone } from '../platform/scripted-phone';
+import { FakeShare } from '../platform/share/fake-share';
+import { SHARE } from '../platform/share/share';
+import { FIRM_PROFILE, firmProfile } from './firm-profile';
+import { Referral } from './referral';
+
+const firm = firmProfile({
+  lawFirmName: 'Rivera & Stone',
+  lawFirmWEB: 'https://riverastone.example/',
+  lawFirmPhoneForContact: '+1 (713) 555-0199',
+  reportEmailAddress: 'reports@riverastone.example',
+  attorneyId: '457120398',
+  copyrightLine: '2026 Rivera & Stone LLP',
+  referralMessage: 'Check this app',
+});
+
+function setUp(answers: Record<string, ScriptedAnswer[]> = {}) {
+  const phone = new ScriptedPhone(answers);
+  const log = new FakeDebugLog();
+  TestBed.configureTestingModule({
+    providers: [
+      { provide: SHARE, useValue: new FakeShare(phone) },
+      { provide: FIRM_PROFILE, useValue: firm },
+      { provide: DEBUG_LOG, useValue: log },
+    ],
+  });
+  return { phone, log, referral: TestBed.inject(Referral) };
+}
+
+describe('Referral', () => {
+  const email = {
+    to: [''],
+    subject: 'Rivera & Stone App Referal.',
+    body: 'Check this app',
+  };
+
+  const cases: {
+    name: string;
+    answers: Record<string, ScriptedAnswer[]>;
+    composed: unknown[][];
+    logged: string[];
+  }[] = [
+    {
+      name: 'a phone that can send e-mail opens the composer with the firm text and an empty recipient',
+      answers: {},
+      composed: [[email]],
+      logged: [],
+    },
+    {
+      name: 'a phone without a mail account shows nothing',
+      answers: { 'share.canSendEmail': [{ value: false }] },
+      composed: [],
+      logged: [],
+    },
+    {
+      name: 'a failing capability check shows nothing and is logged',
+      answers: { 'share.canSendEmail': [{ error: 'not available' }] },
+      composed: [],
+      logged: ['Referral e-mail not sent not available'],
+    },
+    {
+      name: 'a composer that fails is only logged',
+      answers: { 'share.composeEmail': [{ error: 'cancelled' }] },
+      composed: [[email]],
+      logged: ['Referral e-mail not sent cancelled'],
+    },
+  ];
+  it.each(cases)('$name', async ({ answers, composed, logged }) => {
+    const { phone, log, referral } = setUp(answers);
+    await referral.byEmail();
+    expect(phone.argsOf('share.composeEmail')).toEqual(composed);
+    expect(log.lines).toEqual(logged);
+  });
+
+  it('sends the text message without a capability check and without a recipient', async () => {
+    const { phone, referral } = setUp();
+    await referral.byText();
+    expect(phone.calls).toEqual([
+      { name: 'share.composeText', args: [{ phoneNumber: '', message: 'Check this app' }] },
+    ]);
+  });
+
+  it('a text message that cannot be handed over is only logged', async () => {
+    const { log, referral } = setUp({ 'share.composeText': [{ error: 'no messages app' }] });
+    await expect(referral.byText()).resolves.toBeUndefined();
+    expect(log.lines).toEqual(['Referral text not sent no messages app']);
+  });
+});

@@ -1,0 +1,38 @@
+import { Injectable, inject } from '@angular/core';
+import { DEBUG_LOG } from '../platform/debug-log/debug-log';
+import { SHARE } from '../platform/share/share';
+import { FIRM_PROFILE } from './firm-profile';
+
+/**
+ * Recommending the app: the firm's fixed referral text (never translated) by e-mail or text
+ * message; the user picks the recipient. The outcome is ignored; failures only reach the log.
+ */
+@Injectable({ providedIn: 'root' })
+export class Referral {
+  private readonly firm = inject(FIRM_PROFILE);
+  private readonly share = inject(SHARE);
+  private readonly log = inject(DEBUG_LOG);
+
+  /** Opens the e-mail composer if the phone can send e-mail; otherwise nothing happens. */
+  async byEmail(): Promise<void> {
+    try {
+      if (!(await this.share.canSendEmail())) return;
+      await this.share.composeEmail({
+        to: [''],
+        subject: this.firm.referralSubject,
+        body: this.firm.referralMessage,
+      });
+    } catch (error) {
+      this.log.log('Referral e-mail not sent', error);
+    }
+  }
+
+  /** Opens the messages app with the text and no recipient. */
+  async byText(): Promise<void> {
+    try {
+      await this.share.composeText({ phoneNumber: '', message: this.firm.referralMessage });
+    } catch (error) {
+      this.log.log('Referral text not sent', error);
+    }
+  }
+}
