@@ -10,7 +10,6 @@ import {
 import {
   IonApp,
   IonContent,
-  IonFooter,
   IonHeader,
   IonItem,
   IonLabel,
@@ -27,6 +26,7 @@ import { SPLASH } from '../platform/splash/splash';
 import { STATUS_BAR } from '../platform/status-bar/status-bar';
 import { FIRM_PROFILE } from './firm-profile';
 import { Navigation, PageName } from './navigation/navigation';
+import { PushSetup } from './push/push-setup';
 import { Referral } from './referral';
 import { Strings } from './strings/strings';
 
@@ -53,7 +53,6 @@ export interface MenuPageEntry {
     IonMenuToggle,
     IonItem,
     IonLabel,
-    IonFooter,
     IonNav,
   ],
 })
@@ -66,6 +65,7 @@ export class AppRoot implements AfterViewInit {
   private readonly splash = inject(SPLASH);
   private readonly referral = inject(Referral);
   private readonly log = inject(DEBUG_LOG);
+  private readonly pushSetup = inject(PushSetup);
 
   @ViewChild(IonNav, { static: true }) private nav!: IonNav;
 
@@ -145,5 +145,11 @@ export class AppRoot implements AfterViewInit {
   private async onReady(): Promise<void> {
     await this.statusBar.setLightContent().catch((e: unknown) => this.log.log('Status bar', e));
     await this.splash.hide().catch((e: unknown) => this.log.log('Splash screen', e));
+    this.initPushNotification();
+  }
+
+  /** Push set-up: listeners, permission, registration with the firm's server. */
+  initPushNotification(): void {
+    void this.pushSetup.start();
   }
 }

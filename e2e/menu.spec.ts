@@ -1,0 +1,144 @@
+import { expect, test } from './support/app';
+
+const FIRM = 'Your Law Firm';
+const tables = [
+  {
+    locale: 'en-US',
+    entries: ['Home', FIRM, 'Accident Guide', 'Nearby Services'],
+    refer: ['Refer', 'Email', 'Text'],
+    titles: [FIRM, 'Firm Info', 'Accident Guide', 'Nearby Services'],
+  },
+  {
+    locale: 'es-MX',
+    entries: ['Home', FIRM, 'Guía de accidentes', 'Servicios cercanos'],
+    refer: ['Referir', 'Email', 'Texto'],
+    titles: [FIRM, 'Firm Info', 'Guía de accidentes', 'Servicios cercanos'],
+  },
+];
+
+for (const t of tables) {
+  test.describe(`side menu in ${t.locale}`, () => {
+    test.use({ locale: t.locale });
+
+    test('reads the welcome, the firm, the entries, Refer and the footer', async ({ app }) => {
+      await app.start();
+      await app.openMenu();
+      const menu = app.menu();
+      await expect(menu.locator('.menu-welcome')).toHaveText(`Welcome to,${FIRM}`);
+      await expect(menu.locator('ion-item')).toHaveText([...t.entries, t.refer[1], t.refer[2]]);
+      await expect(menu.locator('ion-list-header')).toHaveText(t.refer[0]);
+      await expect(menu.locator('.menu-footer')).toHaveText(
+        '© 2026 Your Law Firm. All rights reserved.',
+      );
+      await app.expectAccessible('the side menu');
+    });
+
+    test('every entry makes a new page the only one on the stack, and closes the menu', async ({
+      app,
+    }) => {
+      await app.start();
+      for (const [i, entry] of t.entries.entries()) {
+        await app.shownPage().evaluate((e) => e.setAttribute('data-seen', 'yes'));
+        await app.openMenu();
+        await app.menu().locator('ion-item').filter({ hasText: entry }).first().click();
+        await expect(app.menu()).not.toHaveClass(/show-menu/);
+        await expect(app.shownPage().locator('ion-title')).toHaveText(t.titles[i]);
+        await expect(app.page.locator('ion-nav > .ion-page')).toHaveCount(1);
+        await expect(app.shownPage()).not.toHaveAttribute('data-seen');
+        await app.expectAccessible(`the page of ${entry}`);
+      }
+      // Home again, while Home is shown, is a new Home too.
+      await app.shownPage().evaluate((e) => e.setAttribute('data-seen', 'yes'));
+      await app.openMenu();
+      await app.menu().locator('ion-item').filter({ hasText: 'Home' }).click();
+      await expect(app.shownPage().locator('ion-title')).toHaveText(FIRM);
+      await expect(app.shownPage()).not.toHaveAttribute('data-seen');
+    });
+
+    test('refers the app by e-mail with the firm texts, untranslated', async ({ app }) => {
+      await app.start();
+      await app.openMenu();
+      await app.menu().locator('ion-item').filter({ hasText: t.refer[1] }).click();
+      await expect(app.menu()).not.toHaveClass(/show-menu/);
+      await expect
+        .poll(() => app.calls())
+        .toContainEqual({
+          name: 'share.composeEmail',
+          args: [{ to: [''], subject: 'Your Law Firm App Referal.', body: 'Check this app' }],
+        });
+      expect((await app.calls()).map((c) => c.name).filter((n) => n.startsWith('share.'))).toEqual([
+        'share.canSendEmail',
+        'share.composeEmail',
+      ]);
+    });
+
+    test('refers the app by text message with no recipient', async ({ app }) => {
+      await app.start();
+      await app.openMenu();
+      await app.menu().locator('ion-item').filter({ hasText: t.refer[2] }).click();
+      await expect
+        .poll(() => app.calls('share.composeText'))
+        .toEqual([
+          { name: 'share.composeText', args: [{ phoneNumber: '', message: 'Check this app' }] },
+        ]);
+    });
+  });
+}
+
+test('on a phone without a mail account the e-mail row only closes the menu', async ({ app }) => {
+  await app.start({ 'share.canSendEmail': [{ value: false }] });
+  await app.openMenu();
+  await app.menu().locator('ion-item').filter({ hasText: 'Email' }).click();
+  await expect(app.menu()).not.toHaveClass(/show-menu/);
+  await expect.poll(() => app.calls('share.canSendEmail')).toHaveLength(1);
+  expect(await app.calls('share.composeEmail')).toEqual([]);
+  await expect(app.alert()).toHaveCount(0);
+});
+
+test.describe('before the string tables have loaded', () => {
+  test.use({ locale: 'es-MX' });
+
+  test('the menu shows its start texts, then fills in without being opened again', async ({
+    app,
+    page,
+  }) => {
+    let release!: () => void;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    await page.route('**/assets/i18n/*.json', async (route) => {
+      await held;
+      await route.continue();
+    });
+    await page.addInitScript(
+      () => ((window as unknown as { __phone: unknown }).__phone = { answers: {} }),
+    );
+    await page.goto('/');
+    await app.openMenu();
+    const menu = app.menu();
+    await expect(menu.locator('ion-item')).toHaveText([
+      'Home',
+      'Your Law Firm',
+      'Accident Guide',
+      'Nearby Services',
+      '',
+      '',
+    ]);
+    await expect(menu.locator('ion-list-header')).toHaveText('');
+    const homeButtons = app.shownPage().locator('ion-button');
+    await expect(homeButtons).toHaveText(['', '', '']);
+    release();
+    await expect(menu.locator('ion-item')).toHaveText([
+      'Home',
+      'Your Law Firm',
+      'Guía de accidentes',
+      'Servicios cercanos',
+      'Email',
+      'Texto',
+    ]);
+    await expect(menu.locator('ion-list-header')).toHaveText('Referir');
+    await expect(homeButtons).toHaveText([
+      'Reportar un accidente',
+      'Llame al Abogado',
+      'Llama al 911',
+    ]);
+  });
+});

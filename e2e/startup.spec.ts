@@ -1,0 +1,89 @@
+import { execFileSync } from 'node:child_process';
+import { existsSync, readFileSync, readdirSync } from 'node:fs';
+import { join } from 'node:path';
+import { expect, test } from './support/app';
+
+test('on the ready event the status bar turns light, then the splash screen goes', async ({
+  app,
+}) => {
+  await app.start();
+  await expect
+    .poll(async () =>
+      (await app.calls())
+        .map((c) => c.name)
+        .filter((n) => n.startsWith('statusBar') || n.startsWith('splash')),
+    )
+    .toEqual(['statusBar.setLightContent', 'splash.hide']);
+});
+
+test('failing status bar and splash screen only reach the debug log', async ({ app }) => {
+  await app.start({
+    'statusBar.setLightContent': [{ error: 'not implemented on web' }],
+    'splash.hide': [{ error: 'no splash' }],
+  });
+  await expect
+    .poll(() => app.console.filter((l) => /^(Status bar|Splash screen)/.test(l)))
+    .toHaveLength(2);
+  await expect(app.shownPage().getByRole('button', { name: 'Call 911' })).toBeVisible();
+});
+
+test('starts and calls 911 with nothing but the app itself reachable', async ({ app, page }) => {
+  const outside: string[] = [];
+  await page.route(/^(?!http:\/\/127\.0\.0\.1)/, (route) => {
+    outside.push(route.request().url());
+    return route.abort('internetdisconnected');
+  });
+  await app.start({ 'splash.hide': [{ never: true }] });
+  await app.shownPage().getByRole('button', { name: 'Call 911' }).click();
+  await app.alert().getByRole('button', { name: 'Call' }).click();
+  await expect
+    .poll(() => app.calls('dialer.call'))
+    .toEqual([{ name: 'dialer.call', args: ['911', true] }]);
+  expect(outside).toEqual([]);
+});
+
+test.describe('language fallbacks', () => {
+  for (const locale of ['fr-FR', 'en-GB']) {
+    test.describe(locale, () => {
+      test.use({ locale });
+      test('reads English', async ({ app }) => {
+        await app.start();
+        await expect(
+          app.shownPage().getByRole('button', { name: 'Report an Accident' }),
+        ).toBeVisible();
+        await app.openMenu();
+        await expect(app.menu().locator('ion-list-header')).toHaveText('Refer');
+      });
+    });
+  }
+});
+
+test('the viewport cannot zoom and numbers never become dialling links', async ({ page }) => {
+  await page.goto('/');
+  await expect(page.locator('meta[name=viewport]')).toHaveAttribute('content', /user-scalable=no/);
+  await expect(page.locator('meta[name=viewport]')).toHaveAttribute(
+    'content',
+    /maximum-scale=1\.0/,
+  );
+  await expect(page.locator('meta[name=format-detection]')).toHaveAttribute(
+    'content',
+    'telephone=no',
+  );
+});
+
+test('the production build carries none of the test harness', async ({}, info) => {
+  test.skip(info.project.name !== 'iphone', 'one look at the files is enough');
+  const folder = join(__dirname, '..', 'dist', 'app', 'browser');
+  if (!existsSync(join(folder, 'index.html'))) {
+    execFileSync(process.execPath, [join(__dirname, '..', 'scripts', 'ng.mjs'), 'build'], {
+      stdio: 'inherit',
+    });
+  }
+  const scripts = readdirSync(folder).filter((f) => f.endsWith('.js'));
+  expect(scripts.length).toBeGreaterThan(0);
+  for (const file of scripts) {
+    const code = readFileSync(join(folder, file), 'utf8');
+    expect(code, file).not.toContain('__phone');
+    expect(code, file).not.toContain('fake-map');
+  }
+});
