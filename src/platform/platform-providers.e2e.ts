@@ -1,5 +1,6 @@
 import { Provider } from '@angular/core';
 import { BuildValues } from '../shell/build-values';
+import { REGISTRATION_TIMEOUT_MS } from '../shell/push/push-util';
 import { APP_OPENER } from './app-opener/app-opener';
 import { FakeAppOpener } from './app-opener/fake-app-opener';
 import { CAMERA } from './camera/camera';
@@ -55,6 +56,8 @@ export function platformProviders(_values: BuildValues): Provider[] {
     { provide: GEOCODER, useValue: new FakeGeocoder(phone) },
     { provide: MAP_VIEW, useValue: new FakeMapView(phone) },
     { provide: PUSH, useValue: new FakePush(phone) },
+    // Short enough for a test to wait out an unanswered push registration.
+    { provide: REGISTRATION_TIMEOUT_MS, useValue: 2_000 },
     { provide: STATUS_BAR, useValue: new FakeStatusBar(phone) },
     { provide: SPLASH, useValue: new FakeSplash(phone) },
   ];

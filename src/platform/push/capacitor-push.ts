@@ -5,7 +5,12 @@ import { Push, PushMessage, PushPermission } from './push';
 /**
  * @capacitor/push-notifications. A message received in the foreground comes as
  * `pushNotificationReceived`; one the user opened from the notification area comes as
- * `pushNotificationActionPerformed`, with the app not in the foreground when it arrived.
+ * `pushNotificationActionPerformed`, with the app not in the foreground when it arrived (the plugin
+ * keeps that event until a listener is in place, so a cold start from a notification shows it too).
+ *
+ * iOS: how a message that arrives in the foreground is presented by the system (alert and sound,
+ * no badge) is set in capacitor.config.ts, `plugins.PushNotifications.presentationOptions`.
+ * Android: the sender comes from the firm's push configuration (google-services.json) at build time.
  */
 @Injectable()
 export class CapacitorPush implements Push {
@@ -18,22 +23,25 @@ export class CapacitorPush implements Push {
   register(): Promise<void> {
     return PushNotifications.register();
   }
-  onRegistration(listener: (token: string) => void): void {
-    void PushNotifications.addListener('registration', (t) => listener(t.value));
+  async onRegistration(listener: (token: string) => void): Promise<void> {
+    await PushNotifications.addListener('registration', (t) => listener(t.value));
   }
-  onRegistrationError(listener: (error: { readonly message: string }) => void): void {
-    void PushNotifications.addListener('registrationError', (e) => listener({ message: e.error }));
+  async onRegistrationError(
+    listener: (error: { readonly message: string }) => void,
+  ): Promise<void> {
+    await PushNotifications.addListener('registrationError', (e) => listener({ message: e.error }));
   }
-  onMessage(listener: (message: PushMessage) => void): void {
-    void PushNotifications.addListener('pushNotificationReceived', (n) =>
+  async onMessage(listener: (message: PushMessage) => void): Promise<void> {
+    await PushNotifications.addListener('pushNotificationReceived', (n) =>
       listener({ message: n.body ?? '', foreground: true }),
     );
-    void PushNotifications.addListener('pushNotificationActionPerformed', (a) =>
+    await PushNotifications.addListener('pushNotificationActionPerformed', (a) =>
       listener({ message: a.notification.body ?? '', foreground: false }),
     );
   }
 }
 
+/** "prompt-with-rationale" (Android) is still a question the user has not answered. */
 function toPermission(state: string): PushPermission {
   if (state === 'granted') return 'granted';
   if (state === 'denied') return 'denied';

@@ -17,13 +17,15 @@ export class FakePush implements Push {
   register(): Promise<void> {
     return this.phone.answer('push.register', [], () => undefined);
   }
-  onRegistration(listener: (token: string) => void): void {
+  async onRegistration(listener: (token: string) => void): Promise<void> {
     this.phone.listen('push.registration', (p) => listener(String(p)));
   }
-  onRegistrationError(listener: (error: { readonly message: string }) => void): void {
+  async onRegistrationError(
+    listener: (error: { readonly message: string }) => void,
+  ): Promise<void> {
     this.phone.listen('push.registrationError', (p) => listener(p as { message: string }));
   }
-  onMessage(listener: (message: PushMessage) => void): void {
+  async onMessage(listener: (message: PushMessage) => void): Promise<void> {
     this.phone.listen('push.message', (p) => listener(p as PushMessage));
   }
 }

@@ -1,7 +1,10 @@
 import { Injectable } from '@angular/core';
 import { Push, PushMessage, PushPermission } from './push';
 
-/** A browser build has no push service: nothing is registered and no event ever comes. */
+/**
+ * A browser build has no push service: permission is "denied", so nothing is registered, and no
+ * event ever comes (in particular no registration error at every start).
+ */
 @Injectable()
 export class WebPush implements Push {
   async checkPermission(): Promise<PushPermission> {
@@ -13,13 +16,15 @@ export class WebPush implements Push {
   async register(): Promise<void> {
     return undefined;
   }
-  onRegistration(_listener: (token: string) => void): void {
+  async onRegistration(_listener: (token: string) => void): Promise<void> {
     return undefined;
   }
-  onRegistrationError(_listener: (error: { readonly message: string }) => void): void {
+  async onRegistrationError(
+    _listener: (error: { readonly message: string }) => void,
+  ): Promise<void> {
     return undefined;
   }
-  onMessage(_listener: (message: PushMessage) => void): void {
+  async onMessage(_listener: (message: PushMessage) => void): Promise<void> {
     return undefined;
   }
 }
