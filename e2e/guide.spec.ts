@@ -47,6 +47,7 @@ for (const l of languages) {
       for (const item of await guide.locator('li').allTextContents())
         expect(item.trim()).not.toBe('');
       await app.expectAccessible('the accident guide');
+      await app.expectTouchTargets('the accident guide');
 
       await guide.getByRole('button', { name: l.attorney }).click();
       const alert = app.alert();

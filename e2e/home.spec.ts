@@ -59,6 +59,7 @@ for (const l of languages) {
       await expect(home.getByText('www.yourlawfirm.example/', { exact: true })).toBeVisible();
       await expect(home.getByText(l.safe)).toBeVisible();
       await app.expectAccessible('Home');
+      await app.expectTouchTargets('Home');
     });
 
     test('Call 911 asks first, then hands "911" to the dialer', async ({ app }) => {
@@ -69,6 +70,7 @@ for (const l of languages) {
       await expect(alert.locator('.alert-message')).toHaveText(l.call.message);
       await expect(alert.locator('button')).toHaveText([l.call.cancel, l.call.ok]);
       await app.expectAccessible('the call dialog');
+      await app.expectTouchTargets('the call dialog');
       await alert.getByRole('button', { name: l.call.ok }).click();
       await expect(alert).toBeHidden();
       await expect

@@ -31,6 +31,7 @@ for (const t of tables) {
         '© 2026 Your Law Firm. All rights reserved.',
       );
       await app.expectAccessible('the side menu');
+      await app.expectTouchTargets('the side menu');
     });
 
     test('every entry makes a new page the only one on the stack, and closes the menu', async ({

@@ -39,6 +39,7 @@ for (const locale of ['en-US', 'es-MX']) {
         searches.map((s) => (spanish ? s.es : s.label)),
       );
       await app.expectAccessible('Nearby services');
+      await app.expectTouchTargets('Nearby services');
       for (const s of searches) {
         await page.getByRole('button', { name: spanish ? s.es : s.label }).click();
       }

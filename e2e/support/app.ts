@@ -94,6 +94,30 @@ export class App {
     );
   }
 
+  /** Expects every control shown now to be at least 44 by 44 px. */
+  async expectTouchTargets(what: string): Promise<void> {
+    const { shown, small } = await this.page.evaluate(() => {
+      const controls = document.querySelectorAll(
+        'ion-button, ion-menu-button, ion-back-button, ion-item[button], ion-alert button, button, a[href], [role="button"]',
+      );
+      const visible = [...controls]
+        .filter(
+          (c) => !c.closest('.ion-page-hidden, ion-menu:not(.show-menu), [aria-hidden="true"]'),
+        )
+        .map((c) => ({ c, r: c.getBoundingClientRect() }))
+        .filter(({ r }) => r.width > 0 && r.height > 0);
+      const tooSmall = visible
+        .filter(({ r }) => r.width < 44 || r.height < 44)
+        .map(
+          ({ c, r }) =>
+            `${c.tagName.toLowerCase()} "${(c.textContent ?? '').trim().slice(0, 30)}" ${Math.round(r.width)}x${Math.round(r.height)}`,
+        );
+      return { shown: visible.length, small: tooSmall };
+    });
+    expect(shown, `controls shown on ${what}`).toBeGreaterThan(0);
+    expect(small, `touch targets of ${what}`).toEqual([]);
+  }
+
   /** Runs axe-core on what is shown now and expects no violations. */
   async expectAccessible(what: string): Promise<void> {
     const result = await new AxeBuilder({ page: this.page })
