@@ -1,4 +1,4 @@
-import { Provider } from '@angular/core';
+import { Provider, inject } from '@angular/core';
 import { BuildValues } from '../shell/build-values';
 import { REGISTRATION_TIMEOUT_MS } from '../shell/push/push-util';
 import { APP_OPENER } from './app-opener/app-opener';
@@ -13,12 +13,16 @@ import { DIALER } from './dialer/dialer';
 import { FakeDialer } from './dialer/fake-dialer';
 import { FakeGeocoder } from './geocoder/fake-geocoder';
 import { GEOCODER } from './geocoder/geocoder';
+import { CapacitorLocalFiles } from './local-files/capacitor-local-files';
+import { LOCAL_FILES } from './local-files/local-files';
 import { HTTP } from './http/http';
 import { WebHttp } from './http/web-http';
 import { FakeMailComposer } from './mail-composer/fake-mail-composer';
 import { MAIL_COMPOSER } from './mail-composer/mail-composer';
+import { WebMailComposer } from './mail-composer/web-mail-composer';
 import { FakeMapView } from './map-view/fake-map-view';
 import { MAP_VIEW } from './map-view/map-view';
+import { PRELOAD_MAP } from './map-view/preload-map';
 import { CapacitorMessageBox } from './message-box/capacitor-message-box';
 import { MESSAGE_BOX } from './message-box/message-box';
 import { IonicPlatformInfo } from './platform-info/ionic-platform-info';
@@ -51,10 +55,16 @@ export function platformProviders(_values: BuildValues): Provider[] {
     { provide: DIALER, useValue: new FakeDialer(phone) },
     { provide: APP_OPENER, useValue: new FakeAppOpener(phone) },
     { provide: SHARE, useValue: new FakeShare(phone) },
-    { provide: MAIL_COMPOSER, useValue: new FakeMailComposer(phone) },
+    WebMailComposer,
+    {
+      provide: MAIL_COMPOSER,
+      useFactory: () => new FakeMailComposer(phone, inject(WebMailComposer)),
+    },
     { provide: CAMERA, useValue: new FakeCamera(phone) },
     { provide: GEOCODER, useValue: new FakeGeocoder(phone) },
     { provide: MAP_VIEW, useValue: new FakeMapView(phone) },
+    PRELOAD_MAP,
+    { provide: LOCAL_FILES, useClass: CapacitorLocalFiles },
     { provide: PUSH, useValue: new FakePush(phone) },
     // Short enough for a test to wait out an unanswered push registration.
     { provide: REGISTRATION_TIMEOUT_MS, useValue: 2_000 },

@@ -16,6 +16,8 @@ import { DIALER } from './dialer/dialer';
 import { WebDialer } from './dialer/web-dialer';
 import { CapacitorGeocoder } from './geocoder/capacitor-geocoder';
 import { GEOCODER } from './geocoder/geocoder';
+import { CapacitorLocalFiles } from './local-files/capacitor-local-files';
+import { LOCAL_FILES } from './local-files/local-files';
 import { NativeHttp } from './http/capacitor-http';
 import { HTTP } from './http/http';
 import { WebHttp } from './http/web-http';
@@ -24,6 +26,7 @@ import { MAIL_COMPOSER } from './mail-composer/mail-composer';
 import { WebMailComposer } from './mail-composer/web-mail-composer';
 import { GoogleMapView } from './map-view/google-map-view';
 import { MAP_VIEW } from './map-view/map-view';
+import { PRELOAD_MAP } from './map-view/preload-map';
 import { CapacitorMessageBox } from './message-box/capacitor-message-box';
 import { MESSAGE_BOX } from './message-box/message-box';
 import { IonicPlatformInfo } from './platform-info/ionic-platform-info';
@@ -57,6 +60,8 @@ export function platformProviders(values: BuildValues): Provider[] {
     { provide: POSITION, useClass: CapacitorPosition },
     { provide: GEOCODER, useValue: new CapacitorGeocoder(values.mapsApiKey) },
     { provide: MAP_VIEW, useValue: new GoogleMapView(values.mapsApiKey) },
+    PRELOAD_MAP,
+    { provide: LOCAL_FILES, useClass: CapacitorLocalFiles },
     { provide: PUSH, useClass: native ? CapacitorPush : WebPush },
     { provide: HTTP, useClass: native ? NativeHttp : WebHttp },
     { provide: STATUS_BAR, useClass: native ? CapacitorStatusBar : WebStatusBar },

@@ -1,18 +1,255 @@
-import { Component, inject } from '@angular/core';
-import { IonButton, IonButtons, IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/angular';
+import { ChangeDetectorRef, Component, ElementRef, inject, signal, viewChild } from '@angular/core';
+import { DomSanitizer, SafeUrl } from '@angular/platform-browser';
+import {
+  IonButton,
+  IonButtons,
+  IonContent,
+  IonFooter,
+  IonHeader,
+  IonIcon,
+  IonTitle,
+  IonToolbar,
+} from '@ionic/angular';
+import { addIcons } from 'ionicons';
+import { arrowBack, chevronBack } from 'ionicons/icons';
+import { CAMERA } from '../../platform/camera/camera';
+import { DEBUG_LOG } from '../../platform/debug-log/debug-log';
+import { GEOCODER } from '../../platform/geocoder/geocoder';
+import { LOCAL_FILES } from '../../platform/local-files/local-files';
+import { MAIL_COMPOSER } from '../../platform/mail-composer/mail-composer';
+import { MAP_VIEW } from '../../platform/map-view/map-view';
+import { PLATFORM_INFO } from '../../platform/platform-info/platform-info';
+import { POSITION } from '../../platform/position/position';
+import { Dialogs } from '../../shell/dialogs/dialogs';
+import { FIRM_PROFILE } from '../../shell/firm-profile';
 import { Navigation } from '../../shell/navigation/navigation';
+import { Strings } from '../../shell/strings/strings';
 import { TextPipe } from '../../shell/strings/text-pipe';
+import { newAccidentReport } from './accident-report';
+import { InsuranceSection } from './insurance/insurance-section';
+import { LocationServices, getAddressOf, loadMapAt } from './location/location-load';
+import { LocationSection } from './location/location-section';
+import { MyInfoSection } from './my-info/my-info-section';
+import { normalizedPath } from './photos/normalized-path';
+import { PhotosSection } from './photos/photos-section';
+import { PictureRequests, RECOMMENDED_PHOTOS_ALERT } from './photos/picture-requests';
+import { reportMessage } from './report-email';
+import { LAST_SECTION, LOCATION_SECTION, SECTIONS } from './report-sections';
+import { sendReport } from './send-report';
+import { WitnessSection } from './witness/witness-section';
 
-/** The accident report. */
+/**
+ * The accident report: one record for the page's life, five sections shown one at a time, the
+ * e-mail to the firm. Leaving by the back control asks first; nothing of the report survives it.
+ */
 @Component({
   selector: 'app-report-page',
   templateUrl: 'report-page.html',
-  imports: [IonHeader, IonToolbar, IonButtons, IonButton, IonTitle, IonContent, TextPipe],
+  styleUrl: 'report-page.scss',
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonButton,
+    IonIcon,
+    IonTitle,
+    IonContent,
+    IonFooter,
+    TextPipe,
+    MyInfoSection,
+    PhotosSection,
+    LocationSection,
+    WitnessSection,
+    InsuranceSection,
+  ],
 })
 export class ReportPage {
+  private readonly firm = inject(FIRM_PROFILE);
   private readonly navigation = inject(Navigation);
+  private readonly dialogs = inject(Dialogs);
+  private readonly strings = inject(Strings);
+  private readonly platform = inject(PLATFORM_INFO);
+  private readonly sanitizer = inject(DomSanitizer);
+  private readonly files = inject(LOCAL_FILES);
+  private readonly composer = inject(MAIL_COMPOSER);
+  private readonly log = inject(DEBUG_LOG);
+  private readonly changes = inject(ChangeDetectorRef);
+  private readonly mapArea = viewChild.required<ElementRef<HTMLElement>>('mapArea');
 
+  private readonly location: LocationServices = {
+    position: inject(POSITION),
+    map: inject(MAP_VIEW),
+    geocoder: inject(GEOCODER),
+    log: this.log,
+  };
+
+  readonly report = newAccidentReport();
+  /** Index of the current section. */
+  readonly show = signal(0);
+  /** Caption of the footer button. */
+  readonly currentPage = signal('');
+  /** Whether the map area is visible. */
+  readonly showMap = signal(false);
+
+  protected readonly sections = SECTIONS;
+  protected readonly reportText = signal('');
+  protected readonly backText = this.strings.backButtonText;
+  protected readonly backIcon = this.platform.is('ios') ? chevronBack : arrowBack;
+
+  private texts = {
+    nextText: '',
+    reportToAttorneyText: '',
+    areYouSureText: '',
+    looseDataAlert: '',
+    disagreeText: '',
+    agreeText: '',
+  };
+  private readonly pictures = new PictureRequests(
+    this.report.images,
+    {
+      camera: inject(CAMERA),
+      platform: this.platform,
+      log: this.log,
+      alert: (spec) => this.dialogs.alert(spec),
+    },
+    () => this.changed(),
+  );
+  private pictureSources: readonly (string | SafeUrl)[] = [];
+  private left = false;
+
+  constructor() {
+    addIcons({ arrowBack, chevronBack });
+    this.strings
+      .texts([
+        'REPORT',
+        'NEXT_TEXT',
+        'REPORT_TO_ATTORNEY',
+        'ARE_YOU_SURE',
+        'LOOSE_DATE_ALERT',
+        'DIS_AGREE',
+        'AGREE',
+      ])
+      .then((t) => {
+        this.reportText.set(t.REPORT);
+        this.texts = {
+          nextText: t.NEXT_TEXT,
+          reportToAttorneyText: t.REPORT_TO_ATTORNEY,
+          areYouSureText: t.ARE_YOU_SURE,
+          looseDataAlert: t.LOOSE_DATE_ALERT,
+          disagreeText: t.DIS_AGREE,
+          agreeText: t.AGREE,
+        };
+        this.currentPage.set(this.footerCaption());
+      });
+  }
+
+  /** Makes section n current; entering Location loads the map again, also from Location. */
+  showPage(n: number): void {
+    this.show.set(n);
+    this.showMap.set(false);
+    this.currentPage.set(this.footerCaption());
+    if (this.show() === LOCATION_SECTION) this.loadMap();
+  }
+
+  /** Steps one section on, never wrapping; on the last one it sends the report and stays. */
+  nextPage(): void {
+    this.showMap.set(false);
+    if (this.show() === LAST_SECTION) this.sendEmail();
+    if (this.show() < LAST_SECTION) this.show.update((n) => n + 1);
+    this.currentPage.set(this.footerCaption());
+    if (this.show() === LOCATION_SECTION) this.loadMap();
+  }
+
+  getColor(n: number): string {
+    return n === this.show() ? 'reportSecHeaderIconActive' : 'reportSecHeaderIconInActive';
+  }
+
+  isActive(n: number): boolean {
+    return n === this.show();
+  }
+
+  /** Builds the e-mail from the record as it is now and hands it to the composer. */
+  sendEmail(): void {
+    void sendReport(
+      reportMessage(this.report, this.firm),
+      { composer: this.composer, log: this.log },
+      () => this.leave(),
+    );
+  }
+
+  /** Shows the map area at once, then the map on the position and the address from it. */
+  loadMap(): void {
+    this.showMap.set(true);
+    loadMapAt(
+      this.report,
+      this.location,
+      () => this.mapArea().nativeElement,
+      () => this.changed(),
+    );
+  }
+
+  getAddress(): void {
+    getAddressOf(this.report, this.location, () => this.changed());
+  }
+
+  capture(): void {
+    this.pictures.request('camera');
+  }
+
+  selectFromGallery(): void {
+    this.pictures.request('library');
+  }
+
+  whatPicToTake(): void {
+    void this.dialogs.alert(RECOMMENDED_PHOTOS_ALERT);
+  }
+
+  normalizedPath(reference: string): string | SafeUrl {
+    return normalizedPath(reference, {
+      android: this.platform.is('android'),
+      displayAddress: (r) => this.files.displayAddress(r),
+      trust: (r) => this.sanitizer.bypassSecurityTrustUrl(r),
+    });
+  }
+
+  /** The stored pictures' display sources; each is worked out once, when it arrives. */
+  protected pictureList(): readonly (string | SafeUrl)[] {
+    const images = this.report.images;
+    if (this.pictureSources.length !== images.length) {
+      this.pictureSources = [
+        ...this.pictureSources,
+        ...images.slice(this.pictureSources.length).map((r) => this.normalizedPath(r)),
+      ];
+    }
+    return this.pictureSources;
+  }
+
+  /** The back control: leaving throws the report away, so the user confirms it first. */
   protected back(): void {
+    const t = this.texts;
+    void this.dialogs.alert({
+      title: t.areYouSureText,
+      message: t.looseDataAlert,
+      buttons: [{ text: t.disagreeText }, { text: t.agreeText, handler: () => this.leave() }],
+    });
+  }
+
+  protected backLabel(): string {
+    return this.strings.shown('BACK_BUTTON_TEXT') || 'Back';
+  }
+
+  private footerCaption(): string {
+    return this.show() === LAST_SECTION ? this.texts.reportToAttorneyText : this.texts.nextText;
+  }
+
+  /** Both ways out (Agree, the composer's end) lead here; the page goes only once. */
+  private leave(): void {
+    if (this.left) return;
+    this.left = true;
     void this.navigation.pop();
+  }
+
+  private changed(): void {
+    this.changes.markForCheck();
   }
 }

@@ -1,9 +1,15 @@
 import { MailComposer, MailMessage } from './mail-composer';
 import { ScriptedPhone } from '../scripted-phone';
 
-/** Records `mail.mayUse` (default yes), `mail.requestUse` (default yes), `mail.open` (default "OK"). */
+/**
+ * Records `mail.mayUse` (default yes), `mail.requestUse` (default yes) and `mail.open` (default
+ * "OK", or what `unscripted` answers: the e2e build shows the browser's composer sheet there).
+ */
 export class FakeMailComposer implements MailComposer {
-  constructor(readonly phone = new ScriptedPhone()) {}
+  constructor(
+    readonly phone = new ScriptedPhone(),
+    private readonly unscripted?: MailComposer,
+  ) {}
   mayUse(): Promise<boolean> {
     return this.phone.answer('mail.mayUse', [], () => true);
   }
@@ -11,6 +17,8 @@ export class FakeMailComposer implements MailComposer {
     return this.phone.answer('mail.requestUse', [], () => true);
   }
   open(message: MailMessage): Promise<string> {
-    return this.phone.answer('mail.open', [message], () => 'OK');
+    return this.phone.answer('mail.open', [message], () =>
+      this.unscripted ? this.unscripted.open(message) : 'OK',
+    );
   }
 }

@@ -18,18 +18,18 @@ export class GoogleMapView implements MapView {
 
   async show(host: HTMLElement, centre: GeoPoint): Promise<void> {
     const { Map } = await this.load();
-    const { Marker } = (await importLibrary('marker')) as google.maps.MarkerLibrary;
+    const { Marker, Animation } = await importLibrary('marker');
     const position = { lat: centre.latitude, lng: centre.longitude };
     host.replaceChildren();
     const map = new Map(host, { center: position, zoom: 16, mapTypeId: 'roadmap' });
-    new Marker({ map, position, animation: google.maps.Animation.DROP });
+    new Marker({ map, position, animation: Animation.DROP });
   }
 
   private load(): Promise<google.maps.MapsLibrary> {
     if (!this.apiKey) return Promise.reject(new Error('No map key in this build (MAPS_API_KEY)'));
     if (!this.library) {
       setOptions({ key: this.apiKey, v: 'weekly' });
-      this.library = importLibrary('maps') as Promise<google.maps.MapsLibrary>;
+      this.library = importLibrary('maps');
     }
     return this.library;
   }

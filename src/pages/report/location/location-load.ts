@@ -1,0 +1,65 @@
+import { DebugLog } from '../../../platform/debug-log/debug-log';
+import { Geocoder } from '../../../platform/geocoder/geocoder';
+import { MapView } from '../../../platform/map-view/map-view';
+import { Position } from '../../../platform/position/position';
+import { AccidentReport } from '../accident-report';
+
+export interface LocationServices {
+  readonly position: Position;
+  readonly map: MapView;
+  readonly geocoder: Geocoder;
+  readonly log: DebugLog;
+}
+
+/**
+ * One fix of the position, then a new map on it in the map area and the accident address from
+ * the geocoder. Nothing is counted or cancelled: every answer lands when it comes, also after the
+ * user has left the section, so the last one to arrive decides. Without a fix the record and the
+ * map area stay as they were. Only fixed texts and the services' errors reach the debug log.
+ */
+export function loadMapAt(
+  report: AccidentReport,
+  services: LocationServices,
+  mapArea: () => HTMLElement | undefined,
+  changed: () => void,
+): void {
+  services.position.current().then(
+    (fix) => {
+      report.location = { latitude: fix.latitude, longitude: fix.longitude };
+      const host = mapArea();
+      if (host) {
+        services.map
+          .show(host, report.location)
+          .catch((error: unknown) => services.log.log('Map not shown', error));
+      }
+      getAddressOf(report, services, changed);
+      changed();
+    },
+    (error: unknown) => services.log.log('No position', error),
+  );
+}
+
+/**
+ * Empties the accident address at once, then fills it from the geocoder's answer for the
+ * record's position; without an answer it stays empty for the user to type.
+ */
+export function getAddressOf(
+  report: AccidentReport,
+  services: Pick<LocationServices, 'geocoder' | 'log'>,
+  changed: () => void,
+): void {
+  const place = report.addressAuto;
+  report.address1 = place.city = place.state = place.zip = '';
+  changed();
+  if (!report.location) return;
+  services.geocoder.reverse(report.location).then(
+    (address) => {
+      report.address1 = `${address.subThoroughfare} ${address.thoroughfare}`;
+      place.city = address.locality;
+      place.state = address.administrativeArea;
+      place.zip = address.postalCode;
+      changed();
+    },
+    (error: unknown) => services.log.log('No address for the position', error),
+  );
+}

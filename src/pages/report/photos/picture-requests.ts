@@ -1,0 +1,77 @@
+import { Camera, PictureRequest } from '../../../platform/camera/camera';
+import { DebugLog } from '../../../platform/debug-log/debug-log';
+import { PlatformInfo } from '../../../platform/platform-info/platform-info';
+import { AlertSpec } from '../../../shell/dialogs/dialogs';
+
+/** The most pictures a report carries. */
+export const PICTURE_LIMIT = 5;
+
+// Both alerts are fixed English in every language; their buttons really are spelt "OK" and "Ok".
+export const PICTURE_LIMIT_ALERT: AlertSpec = {
+  title: 'Alert!',
+  subtitle: 'You can upload maximum five images.',
+  buttons: [{ text: 'OK' }],
+};
+
+export const RECOMMENDED_PHOTOS_ALERT: AlertSpec = {
+  title: 'Recommended Photos',
+  message: [
+    '✓ Your Vehicle',
+    '✓ Other Vehicle(s)',
+    '✓ Property Damage',
+    '✓ Airbag (if deployed)',
+    "✓ Other Driver's ID",
+    '✓ Insurance Card(s)',
+    '✓ Police Report',
+    '✓ Injuries',
+    '✓ Traffic Lights/Signs',
+    '✓ Skid Marks',
+  ].join('\n'),
+  buttons: [{ text: 'Ok', role: 'cancel' }],
+};
+
+export interface PictureServices {
+  readonly camera: Camera;
+  readonly platform: PlatformInfo;
+  readonly log: DebugLog;
+  readonly alert: (spec: AlertSpec) => unknown;
+}
+
+/**
+ * The report's picture requests. A picture arrives some time after the tap that asked for it, so
+ * the requests still under way count towards the limit with the pictures already stored: two
+ * quick taps with four pictures stored give five pictures, never six.
+ */
+export class PictureRequests {
+  private underWay = 0;
+
+  constructor(
+    private readonly images: string[],
+    private readonly services: PictureServices,
+    private readonly changed: () => void,
+  ) {}
+
+  /** Asks the camera or the library for one picture, or shows the limit alert instead. */
+  request(source: PictureRequest['source']): void {
+    const { camera, platform, log, alert } = this.services;
+    if (this.images.length + this.underWay >= PICTURE_LIMIT) {
+      alert(PICTURE_LIMIT_ALERT);
+      return;
+    }
+    this.underWay += 1;
+    camera.getPicture({ quality: 20, source, allowEditing: false }).then(
+      (reference) => {
+        this.underWay -= 1;
+        // Only the phone's own references can be attached to the mail.
+        if (platform.is('ios') || platform.is('android')) {
+          this.images.push(reference);
+          this.changed();
+        }
+      },
+      (error: unknown) => {
+        this.underWay -= 1;
+        log.log('No picture', error);
+      },
+    );
+  }
+}

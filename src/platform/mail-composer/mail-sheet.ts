@@ -1,0 +1,58 @@
+import { Component, ElementRef, afterNextRender, inject, input, viewChild } from '@angular/core';
+import {
+  IonButton,
+  IonButtons,
+  IonContent,
+  IonHeader,
+  IonTitle,
+  IonToolbar,
+  ModalController,
+} from '@ionic/angular';
+import { MailMessage } from './mail-composer';
+
+/** How the sheet was closed: Send, or anything else (Cancel, Escape, the backdrop). */
+export type MailSheetChoice = 'send' | 'cancel';
+
+/**
+ * The browser's composer sheet. Its captions are fixed English, like the e-mail it shows. The
+ * body is drawn in a sandboxed frame: no script, no form, no link of it can reach the app.
+ */
+@Component({
+  selector: 'app-mail-sheet',
+  templateUrl: 'mail-sheet.html',
+  styleUrl: 'mail-sheet.scss',
+  imports: [IonHeader, IonToolbar, IonButtons, IonButton, IonTitle, IonContent],
+})
+export class MailSheet {
+  private readonly modals = inject(ModalController);
+  private readonly frame = viewChild.required<ElementRef<HTMLIFrameElement>>('frame');
+
+  readonly message = input.required<MailMessage>();
+
+  constructor() {
+    afterNextRender(() => {
+      this.frame().nativeElement.srcdoc = mailDocument(this.message().body);
+    });
+  }
+
+  protected fileName(path: string): string {
+    return path.split(/[/\\]/).pop() || path;
+  }
+
+  protected send(): void {
+    void this.modals.dismiss(undefined, 'send' satisfies MailSheetChoice);
+  }
+
+  protected cancel(): void {
+    void this.modals.dismiss(undefined, 'cancel' satisfies MailSheetChoice);
+  }
+}
+
+/** The body as the frame's document; the report e-mail is English whatever the app's language. */
+export function mailDocument(body: string): string {
+  return (
+    '<!doctype html><html lang="en"><head><meta charset="utf-8"><title>Message</title>' +
+    '<style>body{font-family:sans-serif;margin:12px;overflow-wrap:anywhere}</style></head>' +
+    `<body>${body}</body></html>`
+  );
+}
