@@ -1,9 +1,23 @@
 import type { CapacitorConfig } from '@capacitor/cli';
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+
+// The firm whose app the native projects are: FIRM, as for the web build (`npm run firm -- <firm>`
+// sets it). Its app id and home-screen name; everything else of the firm is in the web build.
+const firm = process.env['FIRM'] || 'default';
+const profile = JSON.parse(readFileSync(join(__dirname, 'firms', firm, 'firm.json'), 'utf8'));
+
+// WEBVIEW_DEBUG=1 when syncing lets Safari's and Chrome's inspectors attach to a debug build;
+// without it native logging is off and the web view cannot be inspected.
+const debug = process.env['WEBVIEW_DEBUG'] === '1';
 
 const config: CapacitorConfig = {
-  appId: 'com.yourlawfirm.accidentassist',
-  appName: 'Your Law Firm',
+  appId: profile.appId,
+  appName: profile.homeScreenName,
   webDir: 'dist/app/browser',
+  loggingBehavior: debug ? 'debug' : 'none',
+  android: { webContentsDebuggingEnabled: debug, allowMixedContent: false },
+  ios: { webContentsDebuggingEnabled: debug },
   plugins: {
     // A message that arrives while the app is open: the system shows it and plays its sound (the
     // app shows its own dialog as well); the app icon never gets a badge.
