@@ -1,0 +1,122 @@
+import { IncomingMessage, Server, ServerResponse, createServer } from 'node:http';
+
+/** The port of the push-registration test server; the e2e build's PUSH_SERVER_URL points here. */
+export const PUSH_SERVER_PORT = 4399;
+
+/** One request as the server received it. */
+export interface ReceivedRequest {
+  readonly method: string;
+  readonly path: string;
+  /** Everything after the path, "?" included; empty when there is no query. */
+  readonly query: string;
+  /** Every header as sent on the wire: names in their own case, in their own order. */
+  readonly headers: readonly (readonly [string, string])[];
+  /** True when the client gave up before the answer was written. */
+  aborted: boolean;
+}
+
+/** How the server answers one registration. */
+export interface Reply {
+  readonly status?: number;
+  readonly body?: string;
+  /** Sent as Location (for a redirect). */
+  readonly location?: string;
+  /** Waits this long before answering. */
+  readonly delayMs?: number;
+}
+
+/**
+ * A stand-in for a firm's push-registration server on 127.0.0.1. Registrations are told apart
+ * by their appRegId header (the token), so every test scripts and reads back its own. It answers
+ * the browser's cross-origin preflight for the three registration headers, as the firm's server
+ * must for the browser build.
+ */
+export class PushServer {
+  private readonly replies = new Map<string, Reply[]>();
+  private readonly received = new Map<string, ReceivedRequest[]>();
+  private readonly timers = new Set<NodeJS.Timeout>();
+  /** The preflight (OPTIONS) requests, which carry no token. */
+  readonly preflights: ReceivedRequest[] = [];
+
+  private constructor(private readonly server: Server) {}
+
+  static start(port = PUSH_SERVER_PORT): Promise<PushServer> {
+    const server = createServer();
+    const push = new PushServer(server);
+    server.on('request', (req, res) => push.handle(req, res));
+    return new Promise((resolve, reject) => {
+      server.once('error', reject);
+      server.listen(port, '127.0.0.1', () => resolve(push));
+    });
+  }
+
+  /** The answers for the registrations of this token, in order; after them, 200 "true". */
+  script(token: string, ...replies: Reply[]): void {
+    this.replies.set(token, replies);
+  }
+
+  /** The requests that carried this token, in order. */
+  requestsOf(token: string): readonly ReceivedRequest[] {
+    return this.received.get(token) ?? [];
+  }
+
+  /** Stops listening and drops every open connection; a later connection is refused. */
+  close(): Promise<void> {
+    for (const t of this.timers) clearTimeout(t);
+    this.timers.clear();
+    if (!this.server.listening) return Promise.resolve();
+    return new Promise((resolve) => {
+      this.server.close(() => resolve());
+      this.server.closeAllConnections();
+    });
+  }
+
+  private handle(req: IncomingMessage, res: ServerResponse): void {
+    const url = new URL(req.url ?? '/', 'http://127.0.0.1');
+    const headers: [string, string][] = [];
+    for (let i = 0; i + 1 < req.rawHeaders.length; i += 2) {
+      headers.push([req.rawHeaders[i], req.rawHeaders[i + 1]]);
+    }
+    const request: ReceivedRequest = {
+      method: req.method ?? '',
+      path: url.pathname,
+      query: url.search,
+      headers,
+      aborted: false,
+    };
+    res.on('close', () => {
+      if (!res.writableFinished) request.aborted = true;
+    });
+    res.setHeader('Access-Control-Allow-Origin', req.headers.origin ?? '*');
+    res.setHeader('Vary', 'Origin');
+
+    if (req.method === 'OPTIONS') {
+      this.preflights.push(request);
+      res.writeHead(204, {
+        'Access-Control-Allow-Methods': 'GET',
+        'Access-Control-Allow-Headers': 'attornayId, appRegId, platform',
+        'Access-Control-Max-Age': '0',
+      });
+      res.end();
+      return;
+    }
+    const token = headers.find(([name]) => name.toLowerCase() === 'appregid')?.[1] ?? '';
+    this.received.set(token, [...this.requestsOf(token), request]);
+    const reply = this.replies.get(token)?.shift() ?? {};
+    const send = () => {
+      if (res.destroyed) return;
+      const extra: Record<string, string> = reply.location ? { Location: reply.location } : {};
+      res.writeHead(reply.status ?? 200, { 'Content-Type': 'application/json', ...extra });
+      res.end(reply.body ?? 'true');
+    };
+    if (reply.delayMs) {
+      const timer = setTimeout(() => {
+        this.timers.delete(timer);
+        send();
+      }, reply.delayMs);
+      this.timers.add(timer);
+    } else {
+      send();
+    }
+  }
+}
