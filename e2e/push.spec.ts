@@ -210,24 +210,45 @@ test.describe('registration with the firm server', () => {
     ).toContainEqual([REGISTER_PATH, 'appregid,attornayid,platform']);
   });
 
-  test('nothing is registered and nothing shown before the push service reports a token', async ({
-    app,
-    server,
-    boxes,
-  }) => {
-    await app.start();
-    await expect.poll(() => app.calls('push.register')).toHaveLength(1);
-    await quietFor(app);
-    expect(await app.calls()).toEqual(
-      expect.arrayContaining([
-        { name: 'push.checkPermission', args: [] },
-        { name: 'push.register', args: [] },
-      ]),
-    );
-    expect(outcomes(app)).toEqual([]);
-    expect(boxes).toEqual([]);
-    expect(server.preflights).toEqual([]);
-  });
+  const permissions: {
+    name: string;
+    answers: Record<string, { value: string }[]>;
+    calls: string[];
+  }[] = [
+    {
+      name: 'granted: registers at once',
+      answers: {},
+      calls: ['push.checkPermission', 'push.register'],
+    },
+    {
+      name: 'not yet answered: asks, then registers',
+      answers: { 'push.checkPermission': [{ value: 'prompt' }] },
+      calls: ['push.checkPermission', 'push.requestPermission', 'push.register'],
+    },
+    {
+      name: 'refused: does not register',
+      answers: { 'push.checkPermission': [{ value: 'denied' }] },
+      calls: ['push.checkPermission'],
+    },
+  ];
+  for (const p of permissions) {
+    test(`after the status bar and the splash screen, ${p.name}`, async ({
+      app,
+      server,
+      boxes,
+    }) => {
+      await app.start(p.answers);
+      await expect
+        .poll(async () =>
+          (await app.calls()).map((c) => c.name).filter((n) => !n.startsWith('map.')),
+        )
+        .toEqual(['statusBar.setLightContent', 'splash.hide', ...p.calls]);
+      await quietFor(app);
+      expect(outcomes(app)).toEqual([]);
+      expect(boxes).toEqual([]);
+      expect(server.preflights).toEqual([]);
+    });
+  }
 });
 
 test.describe('pushed messages and push errors', () => {
