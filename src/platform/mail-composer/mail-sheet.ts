@@ -1,9 +1,8 @@
-import { Component, ElementRef, afterNextRender, inject, input, viewChild } from '@angular/core';
+import { Component, ElementRef, Input, afterNextRender, inject, viewChild } from '@angular/core';
 import {
   IonButton,
   IonButtons,
   IonContent,
-  IonHeader,
   IonTitle,
   IonToolbar,
   ModalController,
@@ -21,17 +20,18 @@ export type MailSheetChoice = 'send' | 'cancel';
   selector: 'app-mail-sheet',
   templateUrl: 'mail-sheet.html',
   styleUrl: 'mail-sheet.scss',
-  imports: [IonHeader, IonToolbar, IonButtons, IonButton, IonTitle, IonContent],
+  imports: [IonToolbar, IonButtons, IonButton, IonTitle, IonContent],
 })
 export class MailSheet {
   private readonly modals = inject(ModalController);
   private readonly frame = viewChild.required<ElementRef<HTMLIFrameElement>>('frame');
 
-  readonly message = input.required<MailMessage>();
+  /** Set by the modal controller, which assigns it as a plain property. */
+  @Input({ required: true }) message!: MailMessage;
 
   constructor() {
     afterNextRender(() => {
-      this.frame().nativeElement.srcdoc = mailDocument(this.message().body);
+      this.frame().nativeElement.srcdoc = mailDocument(this.message.body);
     });
   }
 

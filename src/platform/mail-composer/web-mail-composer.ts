@@ -31,6 +31,7 @@ export class WebMailComposer implements MailComposer {
       component: MailSheet,
       componentProps: { message },
       cssClass: 'mail-sheet-modal',
+      htmlAttributes: { 'aria-label': 'New Message' },
     });
     await sheet.present();
     const { role } = await sheet.onDidDismiss<unknown>();

@@ -1,0 +1,137 @@
+import AxeBuilder from '@axe-core/playwright';
+import { Locator } from '@playwright/test';
+import { App, PhoneCall, expect } from './app';
+
+/** What the app handed to the mail composer. */
+export interface MailMessage {
+  to: string[];
+  subject: string;
+  body: string;
+  isHtml: boolean;
+  attachments: string[];
+}
+
+/** The report page as a person uses it, on top of Home. */
+export class ReportScreen {
+  constructor(
+    readonly app: App,
+    private readonly captions = { report: 'Report an Accident', yes: 'Yes' },
+  ) {}
+
+  /** Home's "Report an Accident", then "Yes": the report page opens on My Info. */
+  async open(): Promise<void> {
+    await this.app.shownPage().getByRole('button', { name: this.captions.report }).click();
+    await this.app.alert().getByRole('button', { name: this.captions.yes, exact: true }).click();
+    await expect(this.app.alert()).toBeHidden();
+    await expect(this.page().locator('ion-title')).toHaveText(this.captions.report);
+    await expect(this.app.page.locator('app-home-page')).toHaveClass(/ion-page-hidden/);
+    await expect(this.footer()).not.toHaveText('');
+  }
+
+  page(): Locator {
+    return this.app.shownPage();
+  }
+
+  /** The icon button of a section in the row under the title bar, by its caption. */
+  section(caption: string): Locator {
+    return this.page()
+      .locator('.report-section')
+      .filter({ has: this.app.page.getByText(caption, { exact: true }) });
+  }
+
+  /** The caption under a section's icon. */
+  sectionCaption(caption: string): Locator {
+    return this.section(caption).locator('.report-section-caption');
+  }
+
+  /** The caption of the section shown now. */
+  current(): Locator {
+    return this.page().locator('.report-section[aria-current="step"] .report-section-caption');
+  }
+
+  footer(): Locator {
+    return this.page().locator('ion-footer ion-button');
+  }
+
+  /** The title bar's button that sends from any section. */
+  sendButton(): Locator {
+    return this.page().locator('ion-header ion-button.report-send');
+  }
+
+  back(): Locator {
+    return this.page().locator('ion-header ion-button.report-back');
+  }
+
+  /** An entry by its label; `nth` tells the Cell Phone entries of Witness apart. */
+  entry(label: string, nth = 0): Locator {
+    return this.page().getByLabel(label, { exact: true }).nth(nth);
+  }
+
+  mapArea(): Locator {
+    return this.page().locator('.report-map');
+  }
+
+  /** The browser's composer sheet. */
+  sheet(): Locator {
+    return this.app.page.locator('ion-modal.mail-sheet-modal');
+  }
+
+  /**
+   * axe-core on the composer sheet. Its body frame is sandboxed without scripts, so axe cannot
+   * enter it; the frame's own title and language are checked instead.
+   */
+  async expectSheetAccessible(what: string): Promise<void> {
+    const result = await new AxeBuilder({ page: this.app.page })
+      .disableRules(['meta-viewport'])
+      .exclude('ion-nav > .ion-page.ion-page-hidden')
+      .exclude('.mail-sheet-body')
+      .analyze();
+    const found = result.violations.map(
+      (v) => `${v.id}: ${v.help} (${v.nodes.map((n) => n.target.join(' ')).join('; ')})`,
+    );
+    expect(found, `accessibility of ${what}`).toEqual([]);
+    const frame = this.sheet().locator('iframe.mail-sheet-body');
+    await expect(frame).toHaveAttribute('title', /\S/);
+    await expect(frame).toHaveAttribute('sandbox', '');
+    await expect(this.sheetBody().locator('html')).toHaveAttribute('lang', 'en');
+  }
+
+  /** The document in the sheet's body frame. */
+  sheetBody() {
+    return this.sheet().frameLocator('iframe.mail-sheet-body');
+  }
+
+  /** Types into entries, in order: `[label, value]` or `[label, value, nth]`. */
+  async fill(entries: readonly (readonly [string, string] | readonly [string, string, number])[]) {
+    for (const [label, value, nth] of entries) await this.entry(label, nth ?? 0).fill(value);
+  }
+
+  /** The messages handed to the composer, in order. */
+  async mails(): Promise<MailMessage[]> {
+    return (await this.app.calls('mail.open')).map((c: PhoneCall) => c.args[0] as MailMessage);
+  }
+
+  /** The one message handed to the composer, once it has been. */
+  async mail(): Promise<MailMessage> {
+    await expect.poll(async () => (await this.mails()).length).toBe(1);
+    return (await this.mails())[0];
+  }
+
+  /** The rendered body's paragraphs as the firm reads them, one text per line. */
+  static lines(body: string): string[] {
+    return body
+      .replace(/<h2>(.*?)<\/h2>/g, '$1\n')
+      .split(/<br\/>|<\/?p>/)
+      .filter((l) => l !== '');
+  }
+
+  /** Whether the browser keeps anything of the app. */
+  async storage(): Promise<{ local: number; session: number; cookies: string; databases: number }> {
+    return this.app.page.evaluate(async () => ({
+      local: localStorage.length,
+      session: sessionStorage.length,
+      cookies: document.cookie,
+      databases: (await indexedDB.databases()).length,
+    }));
+  }
+}

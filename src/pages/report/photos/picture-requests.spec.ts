@@ -1,0 +1,124 @@
+import { FakeCamera } from '../../../platform/camera/fake-camera';
+import { FakeDebugLog } from '../../../platform/debug-log/fake-debug-log';
+import { FakePlatformInfo } from '../../../platform/platform-info/fake-platform-info';
+import { ScriptedAnswer, ScriptedPhone } from '../../../platform/scripted-phone';
+import { AlertSpec } from '../../../shell/dialogs/dialogs';
+import { PICTURE_LIMIT_ALERT, PictureRequests, RECOMMENDED_PHOTOS_ALERT } from './picture-requests';
+
+const settle = () => new Promise((r) => setTimeout(r));
+
+function photos(
+  system: 'ios' | 'android' | 'web' = 'ios',
+  answers: ScriptedAnswer[] = [],
+  stored: string[] = [],
+) {
+  const phone = new ScriptedPhone({ 'camera.getPicture': answers });
+  const alerts: AlertSpec[] = [];
+  const log = new FakeDebugLog();
+  const images = [...stored];
+  let changes = 0;
+  const requests = new PictureRequests(
+    images,
+    {
+      camera: new FakeCamera(phone),
+      platform: new FakePlatformInfo(system),
+      log,
+      alert: (a) => alerts.push(a),
+    },
+    () => (changes += 1),
+  );
+  return { requests, phone, alerts, log, images, changes: () => changes };
+}
+
+describe('picture requests', () => {
+  it('ask the camera and the library with quality 20, no editing, and keep the order', async () => {
+    const p = photos('ios', [{ value: 'file:///a.jpg' }, { value: 'content://b' }]);
+    p.requests.request('camera');
+    p.requests.request('library');
+    await settle();
+    expect(p.phone.argsOf('camera.getPicture')).toEqual([
+      [{ quality: 20, source: 'camera', allowEditing: false }],
+      [{ quality: 20, source: 'library', allowEditing: false }],
+    ]);
+    expect(p.images).toEqual(['file:///a.jpg', 'content://b']);
+    expect(p.changes()).toBe(2);
+  });
+
+  const limits = [
+    { name: 'five stored: the alert, no camera', stored: 5, taps: 1, asked: 0, alerts: 1 },
+    { name: 'four stored: one more, then the alert', stored: 4, taps: 2, asked: 1, alerts: 1 },
+    { name: 'none stored: five asked, the sixth refused', stored: 0, taps: 6, asked: 5, alerts: 1 },
+  ];
+  for (const c of limits) {
+    it(`limit: ${c.name}`, async () => {
+      const p = photos(
+        'android',
+        [],
+        Array.from({ length: c.stored }, (_, k) => `file:///${k}`),
+      );
+      for (let k = 0; k < c.taps; k++) {
+        p.requests.request(k % 2 ? 'library' : 'camera');
+        await settle();
+      }
+      expect(p.phone.argsOf('camera.getPicture')).toHaveLength(c.asked);
+      expect(p.alerts).toEqual(Array(c.alerts).fill(PICTURE_LIMIT_ALERT));
+      expect(p.images).toHaveLength(Math.min(5, c.stored + c.asked));
+    });
+  }
+
+  it('count requests under way: two quick taps with four stored give five, not six', async () => {
+    const p = photos('ios', [{ later: 'one' }, { later: 'two' }], ['1', '2', '3', '4']);
+    p.requests.request('camera');
+    p.requests.request('library');
+    expect(p.phone.argsOf('camera.getPicture')).toHaveLength(1);
+    expect(p.alerts).toEqual([PICTURE_LIMIT_ALERT]);
+    p.phone.settle('one', { value: 'file:///5.jpg' });
+    await settle();
+    expect(p.images).toEqual(['1', '2', '3', '4', 'file:///5.jpg']);
+  });
+
+  it('give the slot back when the user cancels', async () => {
+    const p = photos('ios', [{ error: 'User cancelled photos app' }], ['1', '2', '3', '4']);
+    p.requests.request('camera');
+    await settle();
+    expect(p.images).toHaveLength(4);
+    expect(p.alerts).toEqual([]);
+    expect(p.log.lines).toEqual(['No picture User cancelled photos app']);
+    p.requests.request('camera');
+    await settle();
+    expect(p.images).toEqual(['1', '2', '3', '4', 'file:///pictures/picture-1.jpg']);
+  });
+
+  it('store the same library picture twice when chosen twice', async () => {
+    const p = photos('android', [{ value: 'content://x' }, { value: 'content://x' }]);
+    p.requests.request('library');
+    p.requests.request('library');
+    await settle();
+    expect(p.images).toEqual(['content://x', 'content://x']);
+  });
+
+  it('drop a picture on neither iOS nor Android, silently', async () => {
+    const p = photos('web');
+    p.requests.request('camera');
+    await settle();
+    expect(p.phone.argsOf('camera.getPicture')).toHaveLength(1);
+    expect(p.images).toEqual([]);
+    expect(p.alerts).toEqual([]);
+  });
+});
+
+describe('the photo alerts', () => {
+  it('are the fixed English texts', () => {
+    expect(PICTURE_LIMIT_ALERT).toEqual({
+      title: 'Alert!',
+      subtitle: 'You can upload maximum five images.',
+      buttons: [{ text: 'OK' }],
+    });
+    const lines = RECOMMENDED_PHOTOS_ALERT.message?.split('\n') ?? [];
+    expect(lines).toHaveLength(10);
+    expect(lines.every((l) => l.startsWith('\u2713 '))).toBe(true);
+    expect(lines[0]).toBe('✓ Your Vehicle');
+    expect(lines[9]).toBe('✓ Skid Marks');
+    expect(RECOMMENDED_PHOTOS_ALERT.buttons).toEqual([{ text: 'Ok', role: 'cancel' }]);
+  });
+});
