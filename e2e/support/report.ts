@@ -120,7 +120,7 @@ export class ReportScreen {
   /** The rendered body's paragraphs as the firm reads them, one text per line. */
   static lines(body: string): string[] {
     return body
-      .replace(/<h2>(.*?)<\/h2>/g, '$1\n')
+      .replace(/<h2>(.*?)<\/h2>/g, '$1')
       .split(/<br\/>|<\/?p>/)
       .filter((l) => l !== '');
   }
