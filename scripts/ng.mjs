@@ -3,6 +3,7 @@
 import { spawn } from 'node:child_process';
 import { join } from 'node:path';
 import { firmBuildValues, root } from './firm.mjs';
+import { builtBrowserFolder, finishWebBuild } from './firm-web.mjs';
 
 let values;
 try {
@@ -23,4 +24,22 @@ const child = spawn(process.execPath, args, {
   stdio: 'inherit',
   env: { NG_CLI_ANALYTICS: 'false', ...process.env },
 });
-child.on('exit', (code, signal) => process.exit(signal ? 1 : (code ?? 1)));
+child.on('exit', (code, signal) => {
+  if (signal) process.exit(1);
+  if (code !== 0) process.exit(code ?? 1);
+  const e2e = process.argv.slice(3).join(' ').includes('e2e');
+  if (process.argv[2] === 'build' && (!e2e || process.env.CSP_E2E === '1')) {
+    // The firm's Content-Security-Policy and banner go into the built app, not into src/.
+    try {
+      finishWebBuild(
+        builtBrowserFolder(process.argv.slice(3)),
+        process.env.FIRM || 'default',
+        values,
+      );
+    } catch (error) {
+      console.error(`Finishing the firm's build: ${error.message}`);
+      process.exit(1);
+    }
+  }
+  process.exit(0);
+});

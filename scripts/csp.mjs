@@ -1,0 +1,54 @@
+// The web view's Content-Security-Policy for one firm's build, written into the built index.html
+// as a <meta> element. 'self' is the app's own origin: capacitor://localhost on iOS,
+// https://localhost on Android, the test server in the end-to-end run.
+
+/** The map service: its script, its calls (map data, the browser's geocoding) and its tiles. */
+const MAP_SCRIPTS = ['https://maps.googleapis.com', 'https://maps.gstatic.com'];
+const MAP_CONNECTIONS = ['https://maps.googleapis.com'];
+const MAP_IMAGES = ['https://maps.gstatic.com', 'https://*.googleapis.com', 'https://*.ggpht.com'];
+// The map's labels use a web font: its stylesheet and its font files.
+const MAP_FONT_STYLES = ['https://fonts.googleapis.com'];
+const MAP_FONTS = ['https://fonts.gstatic.com'];
+
+/**
+ * The policy, as the content of the meta element, for a build whose firm page is `lawFirmWEB` and
+ * whose push server is `pushServerUrl` (both already checked by firm.mjs).
+ *
+ * - Scripts only from the app and the map service; no inline script, no eval.
+ * - Styles may be inline: the screen framework and the map set style attributes and elements.
+ * - Images: the app, data: and blob: addresses, the map tiles, and content: references (an
+ *   Android photo-library pick is shown from its content address, unchanged).
+ * - Connections: the app, the firm's push server and the map service.
+ * - Frames: the firm's page's origin only. The mail preview's srcdoc frame is no fetch: it takes
+ *   this policy over, sandboxed, and loads nothing.
+ */
+export function contentSecurityPolicy({ lawFirmWEB, pushServerUrl }) {
+  const directives = {
+    'default-src': ["'self'"],
+    'script-src': ["'self'", ...MAP_SCRIPTS],
+    'style-src': ["'self'", "'unsafe-inline'", ...MAP_FONT_STYLES],
+    'img-src': ["'self'", 'data:', 'blob:', 'content:', ...MAP_IMAGES],
+    'font-src': ["'self'", 'data:', ...MAP_FONTS],
+    'connect-src': ["'self'", new URL(pushServerUrl).origin, ...MAP_CONNECTIONS],
+    'frame-src': [new URL(lawFirmWEB).origin],
+    'media-src': ["'none'"],
+    'object-src': ["'none'"],
+    'base-uri': ["'self'"],
+    'form-action': ["'none'"],
+  };
+  return Object.entries(directives)
+    .map(([name, sources]) => `${name} ${[...new Set(sources)].join(' ')}`)
+    .join('; ');
+}
+
+/** The document with the policy as the first element after <meta charset>, before any script. */
+export function withContentSecurityPolicy(html, policy) {
+  if (/http-equiv=["']?Content-Security-Policy/i.test(html)) {
+    throw new Error('index.html already has a Content-Security-Policy');
+  }
+  const charset = /<meta charset=[^>]*>/i.exec(html);
+  if (!charset) throw new Error('index.html has no <meta charset>');
+  const at = charset.index + charset[0].length;
+  const meta = `<meta http-equiv="Content-Security-Policy" content="${policy.replace(/"/g, '&quot;')}">`;
+  return html.slice(0, at) + meta + html.slice(at);
+}
