@@ -1,7 +1,11 @@
 import { IncomingMessage, Server, ServerResponse, createServer } from 'node:http';
 
-/** The port of the push-registration test server; the e2e build's PUSH_SERVER_URL points here. */
-export const PUSH_SERVER_PORT = 4399;
+/**
+ * The port of the push-registration test server: `npm run build:e2e` points the app's
+ * PUSH_SERVER_URL at 127.0.0.1:4399. A build made for another port runs with E2E_PUSH_PORT set
+ * to it, so that two test runs on one machine need not share the port.
+ */
+export const PUSH_SERVER_PORT = Number(process.env['E2E_PUSH_PORT'] ?? 4399);
 
 /** One request as the server received it. */
 export interface ReceivedRequest {
@@ -40,14 +44,25 @@ export class PushServer {
 
   private constructor(private readonly server: Server) {}
 
-  static start(port = PUSH_SERVER_PORT): Promise<PushServer> {
-    const server = createServer();
-    const push = new PushServer(server);
-    server.on('request', (req, res) => push.handle(req, res));
-    return new Promise((resolve, reject) => {
-      server.once('error', reject);
-      server.listen(port, '127.0.0.1', () => resolve(push));
-    });
+  /** Listens on the port; while another run holds it, waits for it (up to `waitMs`). */
+  static async start(port = PUSH_SERVER_PORT, waitMs = 10_000): Promise<PushServer> {
+    const until = Date.now() + waitMs;
+    for (;;) {
+      const server = createServer();
+      const push = new PushServer(server);
+      server.on('request', (req, res) => push.handle(req, res));
+      try {
+        await new Promise<void>((resolve, reject) => {
+          server.once('error', reject);
+          server.listen(port, '127.0.0.1', () => resolve());
+        });
+        return push;
+      } catch (error) {
+        if ((error as NodeJS.ErrnoException).code !== 'EADDRINUSE' || Date.now() > until)
+          throw error;
+        await new Promise((resolve) => setTimeout(resolve, 100));
+      }
+    }
   }
 
   /** The answers for the registrations of this token, in order; after them, 200 "true". */
