@@ -71,6 +71,7 @@ test('the viewport cannot zoom and numbers never become dialling links', async (
   );
 });
 
+// eslint-disable-next-line no-empty-pattern -- Playwright needs the fixtures object even when it uses none
 test('the production build carries none of the test harness', async ({}, info) => {
   test.skip(info.project.name !== 'iphone', 'one look at the files is enough');
   const folder = join(__dirname, '..', 'dist', 'app', 'browser');
