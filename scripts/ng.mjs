@@ -27,8 +27,7 @@ const child = spawn(process.execPath, args, {
 child.on('exit', (code, signal) => {
   if (signal) process.exit(1);
   if (code !== 0) process.exit(code ?? 1);
-  const e2e = process.argv.slice(3).join(' ').includes('e2e');
-  if (process.argv[2] === 'build' && (!e2e || process.env.CSP_E2E === '1')) {
+  if (process.argv[2] === 'build') {
     // The firm's Content-Security-Policy and banner go into the built app, not into src/.
     try {
       finishWebBuild(
