@@ -1,0 +1,163 @@
+import { expect, test } from './support/app';
+import { ReportScreen } from './support/report';
+
+const HERE = { latitude: 39.5296, longitude: -119.8138 };
+const ELM = {
+  subThoroughfare: '12',
+  thoroughfare: 'Elm St',
+  locality: 'Reno',
+  administrativeArea: 'NV',
+  postalCode: '89501',
+};
+const OAK = { ...ELM, subThoroughfare: '7', thoroughfare: 'Oak Ave', postalCode: '89502' };
+
+async function addressOf(report: ReportScreen): Promise<string[]> {
+  const entries = ['Address', 'City', 'State', 'Zip Code'].map((l) => report.entry(l));
+  return Promise.all(entries.map((e) => e.inputValue()));
+}
+
+test.describe('the Location section with a position', () => {
+  test.use({ geolocation: HERE, permissions: ['geolocation'] });
+
+  test('the map area shows on Location only; every entry loads the map again', async ({ app }) => {
+    await app.start({ 'geocoder.reverse': [{ value: ELM }, { value: ELM }, { value: ELM }] });
+    const report = new ReportScreen(app);
+    await report.open();
+    await report.section('Photos').click();
+    await expect(report.mapArea()).toBeHidden();
+    await report.footer().click();
+    await expect(report.mapArea()).toBeVisible();
+    await expect(report.mapArea().locator('.fake-map')).toHaveAttribute(
+      'data-centre',
+      '39.5296,-119.8138',
+    );
+    await report.sectionCaption('Location').click();
+    await expect.poll(async () => (await app.calls('map.show')).length).toBe(2);
+    await report.footer().click();
+    await expect(report.mapArea()).toBeHidden();
+    await report.section('Location').click();
+    await expect(report.mapArea()).toBeVisible();
+    await report.section('Insurance').click();
+    await expect(report.mapArea()).toBeHidden();
+    await expect.poll(async () => (await app.calls('map.show')).length).toBe(3);
+    expect((await app.calls('map.show')).map((c) => c.args[0])).toEqual(Array(3).fill(HERE));
+    // The map script started loading once, at start-up, not when the report opened.
+    expect((await app.calls()).findIndex((c) => c.name === 'map.preload')).toBeLessThan(
+      (await app.calls()).findIndex((c) => c.name === 'map.show'),
+    );
+    expect(await app.calls('map.preload')).toHaveLength(1);
+  });
+
+  test('the address is filled, cleared on the next visit and filled again', async ({ app }) => {
+    await app.start({ 'geocoder.reverse': [{ value: ELM }, { later: 'second' }] });
+    const report = new ReportScreen(app);
+    await report.open();
+    await report.section('Location').click();
+    await expect.poll(() => addressOf(report)).toEqual(['12 Elm St', 'Reno', 'NV', '89501']);
+    await report.entry('Address').fill('99 Typed Way');
+    await report.section('Witness').click();
+    await report.section('Location').click();
+    await expect.poll(() => addressOf(report)).toEqual(['', '', '', '']);
+    await app.settle('second', { value: OAK });
+    await expect.poll(() => addressOf(report)).toEqual(['7 Oak Ave', 'Reno', 'NV', '89502']);
+    await report.sendButton().click();
+    expect(ReportScreen.lines((await report.mail()).body)).toContain(
+      'Address: 7 Oak Ave Reno NV 89502',
+    );
+  });
+
+  test('a failing geocoder leaves the entries empty for typing; the position is kept', async ({
+    app,
+  }) => {
+    await app.start({ 'mail.open': [{ value: 'OK' }] });
+    const report = new ReportScreen(app);
+    await report.open();
+    await report.section('Location').click();
+    await expect.poll(() => app.console.some((l) => l.startsWith('No address'))).toBe(true);
+    expect(await addressOf(report)).toEqual(['', '', '', '']);
+    await report.entry('Address').fill('1 Hand St');
+    await report.sendButton().click();
+    const lines = ReportScreen.lines((await report.mail()).body);
+    expect(lines).toEqual(
+      expect.arrayContaining([
+        'Address: 1 Hand St   ',
+        'Latitude: 39.5296',
+        'Longitude: -119.8138',
+      ]),
+    );
+  });
+
+  test('an address that arrives after leaving the section still lands in the report', async ({
+    app,
+  }) => {
+    await app.start({ 'geocoder.reverse': [{ later: 'late' }], 'mail.open': [{ value: 'OK' }] });
+    const report = new ReportScreen(app);
+    await report.open();
+    await report.section('Location').click();
+    await expect.poll(async () => (await app.calls('geocoder.reverse')).length).toBe(1);
+    await report.section('Witness').click();
+    await expect(report.mapArea()).toBeHidden();
+    await app.settle('late', { value: ELM });
+    await report.section('Insurance').click();
+    await report.footer().click();
+    expect(ReportScreen.lines((await report.mail()).body)).toContain(
+      'Address: 12 Elm St Reno NV 89501',
+    );
+  });
+
+  test('the date and time pickers show their formats and each writes only its own field', async ({
+    app,
+  }) => {
+    await app.start({ 'mail.open': [{ value: 'OK' }] });
+    const report = new ReportScreen(app);
+    await report.open();
+    await report.section('Location').click();
+    const date = report.page().locator('#location-date');
+    const time = report.page().locator('#location-time');
+    await expect(date).toHaveText(/^[A-Z][a-z]{2} \d{2} \d{4}$/);
+    await expect(time).toHaveText(/^([1-9]|1[0-2]):\d{2} (AM|PM)$/);
+    const timeBefore = await time.innerText();
+    await date.click();
+    const picker = app.page.locator('ion-modal.report-picker-modal ion-datetime').first();
+    await expect(picker).toBeVisible();
+    await app.expectAccessible('the date picker');
+    const year = picker.locator('ion-picker-column').last();
+    const lastYear = String(new Date().getFullYear() - 1);
+    const option = year.locator('ion-picker-column-option', { hasText: lastYear });
+    await option.click();
+    await expect(option).toHaveClass(/option-active/);
+    await picker.getByRole('button', { name: 'Confirm' }).click();
+    await expect(date).toHaveText(new RegExp(`^[A-Z][a-z]{2} \\d{2} ${lastYear}$`));
+    await expect(time).toHaveText(timeBefore);
+    await report.sendButton().click();
+    const lines = ReportScreen.lines((await report.mail()).body);
+    const dateLine = lines.find((l) => l.startsWith('Date: ')) ?? '';
+    const timeLine = lines.find((l) => l.startsWith('Time: ')) ?? '';
+    expect(dateLine.startsWith(`Date: ${lastYear}-`)).toBe(true);
+    expect(timeLine).toMatch(/^Time: \d{4}-\d{2}-\d{2}T\d{2}:\d{2}:\d{2}\.\d{3}$/);
+  });
+});
+
+test.describe('the Location section without a position', () => {
+  test('a refused position leaves the map area empty, the entries as they were, no message', async ({
+    app,
+  }) => {
+    await app.start({ 'mail.open': [{ value: 'OK' }] });
+    const report = new ReportScreen(app);
+    await report.open();
+    await report.section('Location').click();
+    await expect(report.mapArea()).toBeVisible();
+    await report.entry('Address').fill('5 Typed Rd');
+    await report.section('Witness').click();
+    await report.section('Location').click();
+    await expect.poll(() => app.console.filter((l) => l.startsWith('No position')).length).toBe(2);
+    await expect(report.mapArea().locator('.fake-map')).toHaveCount(0);
+    await expect(report.entry('Address')).toHaveValue('5 Typed Rd');
+    await expect(app.alert()).toHaveCount(0);
+    expect(await app.calls('geocoder.reverse')).toEqual([]);
+    await report.sendButton().click();
+    const lines = ReportScreen.lines((await report.mail()).body);
+    expect(lines).toContain('Address: 5 Typed Rd   ');
+    expect(lines.some((l) => l.startsWith('Latitude') || l.startsWith('Longitude'))).toBe(false);
+  });
+});
