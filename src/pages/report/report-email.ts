@@ -13,25 +13,25 @@ interface Line {
 
 const BR = '<br/>';
 
-const ESCAPES: Readonly<Record<string, string>> = {
-  '&': '&amp;',
-  '<': '&lt;',
-  '>': '&gt;',
-  '"': '&quot;',
-  "'": '&#39;',
-  // A bare CR would come back as a line feed from any HTML reader; the reference keeps it.
-  '\r': '&#13;',
-  // HTML cannot carry U+0000 at all: readers drop it or show U+FFFD, so the e-mail says the latter.
-  '\0': '\uFFFD',
-};
-
 /**
  * A typed or geocoded value as HTML text that reads back exactly as it stands: markup characters
  * become references, so nothing anyone types can add a link, an image or a section to the e-mail.
+ * A bare CR would come back as a line feed from any HTML reader, so it goes as a reference; HTML
+ * cannot carry U+0000 at all (readers drop it or show U+FFFD), so the e-mail says U+FFFD.
  */
 export function escapeHtml(value: string): string {
-  return value.replace(/[&<>"'\r\0]/g, (c) => ESCAPES[c]);
+  if (!NEEDS_ESCAPE.test(value)) return value;
+  // "&" first, so that the references put in by the others stay as they are.
+  return value
+    .replaceAll('&', '&amp;')
+    .replaceAll('<', '&lt;')
+    .replaceAll('>', '&gt;')
+    .replaceAll('"', '&quot;')
+    .replaceAll("'", '&#39;')
+    .replaceAll('\r', '&#13;')
+    .replaceAll('\0', '\uFFFD');
 }
+const NEEDS_ESCAPE = /[&<>"'\r\0]/;
 
 const line = (label: string, value: string, end = BR): Line => ({
   label,
