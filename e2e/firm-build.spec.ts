@@ -14,6 +14,7 @@ import {
 import { tmpdir } from 'node:os';
 import { dirname, join, relative } from 'node:path';
 import { expect, test } from './support/app';
+import { PUSH_SERVER_PORT } from './support/push-server';
 
 // Firm builds run in a copy of the repository's tracked files, so that the committed native
 // projects and dist/ are never touched by a test.
@@ -372,7 +373,7 @@ test.describe('the policy in the running app', () => {
     const content = await page
       .locator('meta[http-equiv="Content-Security-Policy"]')
       .getAttribute('content');
-    expect(content).toContain("connect-src 'self' http://127.0.0.1:4399 ");
+    expect(content).toContain(`connect-src 'self' http://127.0.0.1:${PUSH_SERVER_PORT} `);
     expect(content).toContain('frame-src https://www.yourlawfirm.example;');
     const blocked = await page.evaluate(
       () =>
