@@ -14,11 +14,25 @@ export interface PhoneCall {
 export class App {
   /** Every console line the app wrote, in order. */
   readonly console: string[] = [];
-  /** Uncaught errors and unhandled rejections in the page; the fixture fails the test on any. */
+  /**
+   * Uncaught errors, unhandled rejections and Content-Security-Policy violations in the page; the
+   * fixture fails the test on any.
+   */
   readonly errors: string[] = [];
 
   constructor(readonly page: Page) {
-    page.on('console', (m) => this.console.push(m.text()));
+    page.on('console', (m) => {
+      this.console.push(m.text());
+      if (m.text().startsWith('Content-Security-Policy violation:')) this.errors.push(m.text());
+    });
+    // Every frame, the mail sheet's srcdoc frame included, reports what the policy blocked.
+    void page.addInitScript(() => {
+      document.addEventListener('securitypolicyviolation', (e) =>
+        console.error(
+          `Content-Security-Policy violation: ${e.effectiveDirective} blocked ${e.blockedURI || 'an inline source'}`,
+        ),
+      );
+    });
     page.on('pageerror', (e) => this.errors.push(e.message));
   }
 
