@@ -1,5 +1,5 @@
 import { Injectable, inject } from '@angular/core';
-import { ModalController } from '@ionic/angular';
+import { ModalController } from '@ionic/angular/modal-controller';
 import { APP_OPENER } from '../app-opener/app-opener';
 import { mailtoAddress } from '../share/share';
 import { MailSheet, MailSheetChoice } from './mail-sheet';

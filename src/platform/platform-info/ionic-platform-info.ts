@@ -1,5 +1,5 @@
 import { Injectable, inject } from '@angular/core';
-import { Platform } from '@ionic/angular';
+import { Platform } from '@ionic/angular/platform';
 import { PhoneSystem, PlatformInfo } from './platform-info';
 
 /** The screen framework's detection, which works the same in the native shell and a browser. */

@@ -1,5 +1,5 @@
 import { Injectable, inject } from '@angular/core';
-import { AlertController } from '@ionic/angular';
+import { AlertController } from '@ionic/angular/alert-controller';
 import { DEBUG_LOG } from '../../platform/debug-log/debug-log';
 
 /** A modal question: the cancelling button first, then the confirming one. */

@@ -1,5 +1,5 @@
 import { Injectable, Type, inject } from '@angular/core';
-import type { IonNav } from '@ionic/angular';
+import type { IonNav } from '@ionic/angular/ion-nav';
 import { DEBUG_LOG } from '../../platform/debug-log/debug-log';
 import { HomePage } from '../../pages/home/home-page';
 

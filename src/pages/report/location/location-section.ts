@@ -1,13 +1,11 @@
 import { Component, input, signal } from '@angular/core';
-import {
-  IonButton,
-  IonCol,
-  IonDatetime,
-  IonGrid,
-  IonInput,
-  IonModal,
-  IonRow,
-} from '@ionic/angular';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonCol } from '@ionic/angular/ion-col';
+import { IonDatetime } from '@ionic/angular/ion-datetime';
+import { IonGrid } from '@ionic/angular/ion-grid';
+import { IonInput } from '@ionic/angular/ion-input';
+import { IonModal } from '@ionic/angular/ion-modal';
+import { IonRow } from '@ionic/angular/ion-row';
 import { TextPipe } from '../../../shell/strings/text-pipe';
 import { AccidentReport } from '../accident-report';
 import { dateDisplay, timeDisplay } from './picker-display';

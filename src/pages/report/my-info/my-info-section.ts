@@ -1,5 +1,8 @@
 import { Component, input } from '@angular/core';
-import { IonCol, IonGrid, IonInput, IonRow } from '@ionic/angular';
+import { IonCol } from '@ionic/angular/ion-col';
+import { IonGrid } from '@ionic/angular/ion-grid';
+import { IonInput } from '@ionic/angular/ion-input';
+import { IonRow } from '@ionic/angular/ion-row';
 import { TextPipe } from '../../../shell/strings/text-pipe';
 import { ProfileFields } from '../accident-report';
 import { EntrySpec } from '../report-entry';

@@ -1,6 +1,6 @@
 import { Component, input, output } from '@angular/core';
 import { SafeUrl } from '@angular/platform-browser';
-import { IonButton } from '@ionic/angular';
+import { IonButton } from '@ionic/angular/ion-button';
 import { TextPipe } from '../../../shell/strings/text-pipe';
 
 /** The two picture buttons, the advice and the stored pictures in order. */
