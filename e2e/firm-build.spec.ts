@@ -393,6 +393,14 @@ test.describe('the policy in the running app', () => {
     );
     expect(blocked).toEqual(['frame-src https://elsewhere.example', 'script-src-elem inline']);
     expect(await page.evaluate(() => 'inlineRan' in window)).toBe(false);
+    // The fixture saw both too, and would fail any other test on them; these two were provoked.
+    await expect
+      .poll(() => [...app.errors].sort())
+      .toEqual([
+        'Content-Security-Policy violation: frame-src blocked https://elsewhere.example',
+        'Content-Security-Policy violation: script-src-elem blocked inline',
+      ]);
+    app.errors.length = 0;
   });
 
   test("lets the mail preview's sandboxed srcdoc frame draw its styled body", async ({

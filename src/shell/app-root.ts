@@ -3,6 +3,7 @@ import {
   Component,
   Signal,
   ViewChild,
+  afterNextRender,
   computed,
   inject,
   signal,
@@ -22,6 +23,7 @@ import { DEBUG_LOG } from '../platform/debug-log/debug-log';
 import { PLATFORM_INFO } from '../platform/platform-info/platform-info';
 import { SPLASH } from '../platform/splash/splash';
 import { STATUS_BAR } from '../platform/status-bar/status-bar';
+import { Dialogs } from './dialogs/dialogs';
 import { FIRM_PROFILE } from './firm-profile';
 import { Navigation, PageName } from './navigation/navigation';
 import { PushSetup } from './push/push-setup';
@@ -62,6 +64,7 @@ export class AppRoot implements AfterViewInit {
   private readonly statusBar = inject(STATUS_BAR);
   private readonly splash = inject(SPLASH);
   private readonly referral = inject(Referral);
+  private readonly dialogs = inject(Dialogs);
   private readonly log = inject(DEBUG_LOG);
   private readonly pushSetup = inject(PushSetup);
 
@@ -78,6 +81,7 @@ export class AppRoot implements AfterViewInit {
 
   constructor() {
     this.loadAllFun();
+    afterNextRender(() => setTimeout(() => void this.dialogs.prepare()));
   }
 
   ngAfterViewInit(): void {

@@ -1,4 +1,13 @@
-import { Component, ElementRef, Input, afterNextRender, inject, viewChild } from '@angular/core';
+import {
+  Component,
+  ElementRef,
+  EnvironmentInjector,
+  Input,
+  afterNextRender,
+  createEnvironmentInjector,
+  inject,
+  viewChild,
+} from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -6,6 +15,8 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { MailMessage } from './mail-composer';
+
+export { plainTextOf } from './plain-text';
 
 /** How the sheet was closed: Send, or anything else (Cancel, Escape, the backdrop). */
 export type MailSheetChoice = 'send' | 'cancel';
@@ -44,6 +55,25 @@ export class MailSheet {
   protected cancel(): void {
     void this.modals.dismiss(undefined, 'cancel' satisfies MailSheetChoice);
   }
+}
+
+let sheetInjector: EnvironmentInjector | undefined;
+
+/** Shows the sheet for the message; resolves with how it was closed. */
+export async function showMailSheet(
+  parent: EnvironmentInjector,
+  message: MailMessage,
+): Promise<MailSheetChoice | undefined> {
+  sheetInjector ??= createEnvironmentInjector([ModalController], parent);
+  const sheet = await sheetInjector.get(ModalController).create({
+    component: MailSheet,
+    componentProps: { message },
+    cssClass: 'mail-sheet-modal',
+    htmlAttributes: { 'aria-label': 'New Message' },
+  });
+  await sheet.present();
+  const { role } = await sheet.onDidDismiss<unknown>();
+  return role as MailSheetChoice | undefined;
 }
 
 /** The body as the frame's document; the report e-mail is English whatever the app's language. */

@@ -1,10 +1,7 @@
-import { Injectable, inject } from '@angular/core';
-import { ModalController } from '@ionic/angular/modal-controller';
+import { EnvironmentInjector, Injectable, inject } from '@angular/core';
 import { APP_OPENER } from '../app-opener/app-opener';
 import { mailtoAddress } from '../share/share';
-import { MailSheet, MailSheetChoice } from './mail-sheet';
 import { MailComposer, MailMessage } from './mail-composer';
-import { plainTextOf } from './plain-text';
 
 /**
  * A browser has no composer of its own, so the app shows the message in a sheet: recipient,
@@ -14,7 +11,7 @@ import { plainTextOf } from './plain-text';
  */
 @Injectable()
 export class WebMailComposer implements MailComposer {
-  private readonly modals = inject(ModalController);
+  private readonly injector = inject(EnvironmentInjector);
   private readonly apps = inject(APP_OPENER);
 
   async mayUse(): Promise<boolean> {
@@ -27,15 +24,9 @@ export class WebMailComposer implements MailComposer {
 
   /** Resolves "OK" once the message went to the mail program, "CANCELLED" when the sheet closed without it. */
   async open(message: MailMessage): Promise<string> {
-    const sheet = await this.modals.create({
-      component: MailSheet,
-      componentProps: { message },
-      cssClass: 'mail-sheet-modal',
-      htmlAttributes: { 'aria-label': 'New Message' },
-    });
-    await sheet.present();
-    const { role } = await sheet.onDidDismiss<unknown>();
-    if ((role as MailSheetChoice | undefined) !== 'send') return 'CANCELLED';
+    // The sheet and its modal come with the first message, not with the app's start.
+    const { showMailSheet, plainTextOf } = await import('./mail-sheet');
+    if ((await showMailSheet(this.injector, message)) !== 'send') return 'CANCELLED';
     await this.apps.open(mailtoAddress(message.to, message.subject, plainTextOf(message.body)));
     return 'OK';
   }

@@ -1,5 +1,5 @@
-import { Injectable, inject } from '@angular/core';
-import { AlertController } from '@ionic/angular/alert-controller';
+import { EnvironmentInjector, Injectable, inject } from '@angular/core';
+import type { AlertController } from '@ionic/angular/alert-controller';
 import { DEBUG_LOG } from '../../platform/debug-log/debug-log';
 
 /** A modal question: the cancelling button first, then the confirming one. */
@@ -30,8 +30,20 @@ export interface AlertSpec {
 /** Opens the app's alert dialogs over whatever page is shown. */
 @Injectable({ providedIn: 'root' })
 export class Dialogs {
-  private readonly alerts = inject(AlertController);
+  private readonly injector = inject(EnvironmentInjector);
   private readonly log = inject(DEBUG_LOG);
+  private controller?: Promise<AlertController>;
+
+  /**
+   * Loads the alert component. Start-up calls it right after the first paint, so that the first
+   * dialog opens at once without the component being part of the first chunk.
+   */
+  prepare(): Promise<AlertController> {
+    this.controller ??= import('@ionic/angular/alert-controller').then((m) =>
+      this.injector.get(m.AlertController),
+    );
+    return this.controller;
+  }
 
   confirm(c: Confirmation): Promise<void> {
     return this.alert({
@@ -46,7 +58,9 @@ export class Dialogs {
 
   async alert(spec: AlertSpec): Promise<void> {
     try {
-      const alert = await this.alerts.create({
+      const alert = await (
+        await this.prepare()
+      ).create({
         header: spec.title,
         subHeader: spec.subtitle,
         message: spec.message,
