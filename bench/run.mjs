@@ -50,13 +50,18 @@ async function open(url) {
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-  const scripts = [];
-  page.on('response', (r) => {
-    if (r.url().endsWith('.js')) scripts.push(new URL(r.url()).pathname);
-  });
   await page.goto(url, { waitUntil: 'commit' });
   await page.waitForFunction(() => window.__bench.painted !== undefined, null, { timeout: 30_000 });
   const painted = await page.evaluate(() => window.__bench.painted);
+  // The scripts that had arrived when Home was first painted.
+  const scripts = await page.evaluate(
+    (until) =>
+      performance
+        .getEntriesByType('resource')
+        .filter((e) => e.name.endsWith('.js') && e.responseEnd <= until)
+        .map((e) => new URL(e.name).pathname),
+    painted,
+  );
   return { context, page, painted, scripts };
 }
 
