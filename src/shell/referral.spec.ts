@@ -6,16 +6,9 @@ import { FakeShare } from '../platform/share/fake-share';
 import { SHARE } from '../platform/share/share';
 import { FIRM_PROFILE, firmProfile } from './firm-profile';
 import { Referral } from './referral';
+import { TEST_FIRM } from './testing/test-firm';
 
-const firm = firmProfile({
-  lawFirmName: 'Rivera & Stone',
-  lawFirmWEB: 'https://riverastone.example/',
-  lawFirmPhoneForContact: '+1 (713) 555-0199',
-  reportEmailAddress: 'reports@riverastone.example',
-  attorneyId: '457120398',
-  copyrightLine: '2026 Rivera & Stone LLP',
-  referralMessage: 'Check this app',
-});
+const firm = firmProfile(TEST_FIRM);
 
 function setUp(answers: Record<string, ScriptedAnswer[]> = {}) {
   const phone = new ScriptedPhone(answers);

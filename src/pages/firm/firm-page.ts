@@ -1,19 +1,14 @@
 import { Component, inject } from '@angular/core';
 import { DomSanitizer, SafeResourceUrl } from '@angular/platform-browser';
-import { IonButtons } from '@ionic/angular/ion-buttons';
-import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
-import { IonMenuButton } from '@ionic/angular/ion-menu-button';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { FIRM_PROFILE } from '../../shell/firm-profile';
+import { TOP_PAGE } from '../../shell/top-page';
 
 /** The firm's own web page, inside the app. */
 @Component({
   selector: 'app-firm-page',
   templateUrl: 'firm-page.html',
   styleUrl: 'firm-page.scss',
-  imports: [IonHeader, IonToolbar, IonButtons, IonMenuButton, IonTitle, IonContent],
+  imports: [TOP_PAGE],
 })
 export class FirmPage {
   private readonly firm = inject(FIRM_PROFILE);

@@ -1,16 +1,11 @@
 import { Component, inject, signal } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
-import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
-import { IonMenuButton } from '@ionic/angular/ion-menu-button';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { DEBUG_LOG } from '../../platform/debug-log/debug-log';
 import { CallConfirmation } from '../../shell/calls/call-confirmation';
 import { FIRM_PROFILE } from '../../shell/firm-profile';
 import { Strings } from '../../shell/strings/strings';
 import { TextPipe } from '../../shell/strings/text-pipe';
+import { TOP_PAGE } from '../../shell/top-page';
 
 const range = (from: number, to: number) =>
   Array.from({ length: to - from + 1 }, (_, i) => `GUIDE_${from + i}`);
@@ -20,16 +15,7 @@ const range = (from: number, to: number) =>
   selector: 'app-guide-page',
   templateUrl: 'guide-page.html',
   styleUrl: 'guide-page.scss',
-  imports: [
-    IonHeader,
-    IonToolbar,
-    IonButtons,
-    IonMenuButton,
-    IonTitle,
-    IonContent,
-    IonButton,
-    TextPipe,
-  ],
+  imports: [TOP_PAGE, IonButton, TextPipe],
 })
 export class GuidePage {
   private readonly firm = inject(FIRM_PROFILE);

@@ -1,11 +1,5 @@
 import { Component, inject, signal } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
-import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
-import { IonMenuButton } from '@ionic/angular/ion-menu-button';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { DEBUG_LOG } from '../../platform/debug-log/debug-log';
 import { CallConfirmation } from '../../shell/calls/call-confirmation';
 import { Dialogs } from '../../shell/dialogs/dialogs';
@@ -14,22 +8,14 @@ import { Navigation } from '../../shell/navigation/navigation';
 import { Strings } from '../../shell/strings/strings';
 import { TextPipe } from '../../shell/strings/text-pipe';
 import { reportDialog, webAddressWithoutScheme } from './home-texts';
+import { TOP_PAGE } from '../../shell/top-page';
 
 /** The root page: the firm's banner and the three confirmed actions. */
 @Component({
   selector: 'app-home-page',
   templateUrl: 'home-page.html',
   styleUrl: 'home-page.scss',
-  imports: [
-    IonHeader,
-    IonToolbar,
-    IonButtons,
-    IonMenuButton,
-    IonTitle,
-    IonContent,
-    IonButton,
-    TextPipe,
-  ],
+  imports: [TOP_PAGE, IonButton, TextPipe],
 })
 export class HomePage {
   private readonly firm = inject(FIRM_PROFILE);

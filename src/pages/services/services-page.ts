@@ -1,15 +1,9 @@
 import { Component, inject } from '@angular/core';
-import { IonButtons } from '@ionic/angular/ion-buttons';
-import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
-import { IonMenuButton } from '@ionic/angular/ion-menu-button';
 import { IonThumbnail } from '@ionic/angular/ion-thumbnail';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
 import { chevronForward } from 'ionicons/icons';
 import { APP_OPENER } from '../../platform/app-opener/app-opener';
@@ -19,26 +13,14 @@ import { POSITION } from '../../platform/position/position';
 import { TextPipe } from '../../shell/strings/text-pipe';
 import { NEARBY_SERVICES } from './map-search-address';
 import { NearbySearchServices, searchNearby } from './nearby-search';
+import { TOP_PAGE } from '../../shell/top-page';
 
 /** Opens the phone's map app on a search for help around the user's position. */
 @Component({
   selector: 'app-services-page',
   templateUrl: 'services-page.html',
   styleUrl: 'services-page.scss',
-  imports: [
-    IonHeader,
-    IonToolbar,
-    IonButtons,
-    IonMenuButton,
-    IonTitle,
-    IonContent,
-    IonList,
-    IonItem,
-    IonThumbnail,
-    IonLabel,
-    IonIcon,
-    TextPipe,
-  ],
+  imports: [TOP_PAGE, IonList, IonItem, IonThumbnail, IonLabel, IonIcon, TextPipe],
 })
 export class ServicesPage {
   private readonly phone: NearbySearchServices = {

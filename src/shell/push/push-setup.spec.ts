@@ -14,16 +14,9 @@ import { BUILD_VALUES } from '../build-values';
 import { AlertSpec, Dialogs } from '../dialogs/dialogs';
 import { FIRM_PROFILE, firmProfile } from '../firm-profile';
 import { PushSetup, deviceErrorText, messageDialog, platformName } from './push-setup';
+import { TEST_FIRM } from '../testing/test-firm';
 
-const settings = {
-  lawFirmName: 'Rivera & Stone',
-  lawFirmWEB: 'https://riverastone.example/',
-  lawFirmPhoneForContact: '+1 (713) 555-0199',
-  reportEmailAddress: 'reports@riverastone.example',
-  attorneyId: '457120398',
-  copyrightLine: '2026 Rivera & Stone LLP',
-  referralMessage: 'Check this app',
-};
+const settings = TEST_FIRM;
 const TOKEN = 'apns-0f3c9a77d2';
 
 class FakeDialogs {

@@ -11,16 +11,9 @@ import {
   RegistrationFailure,
   isFalseLike,
 } from './push-util';
+import { TEST_FIRM } from '../testing/test-firm';
 
-const settings = {
-  lawFirmName: 'Rivera & Stone',
-  lawFirmWEB: 'https://riverastone.example/',
-  lawFirmPhoneForContact: '+1 (713) 555-0199',
-  reportEmailAddress: 'reports@riverastone.example',
-  attorneyId: '457120398',
-  copyrightLine: '2026 Rivera & Stone LLP',
-  referralMessage: 'Check this app',
-};
+const settings = TEST_FIRM;
 const values: BuildValues = {
   firm: settings,
   pushSenderId: '123456789012',
