@@ -1,11 +1,12 @@
 // Everything a change must pass, in order: lint, typecheck, unit tests, the production build and
-// the end-to-end tests against the e2e build. Ends with one line: "N passed, N failed".
+// the end-to-end tests against the e2e build. Ends with one line: "N passed, N failed, N skipped".
 import { spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs';
 import { join } from 'node:path';
 import { root } from './firm.mjs';
 
-const results = join(root, 'test-results');
+// Not test-results/: Playwright empties that folder when it starts.
+const results = join(root, 'test-reports');
 const unitJson = join(results, 'unit-results.json');
 const e2eJson = join(results, 'e2e-results.json');
 rmSync(unitJson, { force: true });
@@ -43,16 +44,19 @@ if (built) step('end-to-end tests', npm, ['run', '--silent', 'e2e']);
 
 let passed = 0;
 let failed = 0;
+let skipped = 0;
 if (existsSync(unitJson)) {
   const unit = JSON.parse(readFileSync(unitJson, 'utf8'));
   passed += unit.numPassedTests;
   failed += unit.numFailedTests;
+  skipped += (unit.numPendingTests ?? 0) + (unit.numTodoTests ?? 0);
 }
 if (existsSync(e2eJson)) {
   const { stats } = JSON.parse(readFileSync(e2eJson, 'utf8'));
   passed += stats.expected;
   failed += stats.unexpected + stats.flaky;
+  skipped += stats.skipped ?? 0;
 }
 if (failedSteps.length) console.log(`\nFailed steps: ${failedSteps.join(', ')}`);
-console.log(`\n${passed} passed, ${failed} failed`);
+console.log(`\n${passed} passed, ${failed} failed, ${skipped} skipped`);
 process.exit(failedSteps.length || failed ? 1 : 0);
