@@ -1,14 +1,6 @@
 import { expect, test } from './support/app';
-import { ReportScreen } from './support/report';
+import { ELM, HERE, ReportScreen } from './support/report';
 
-const HERE = { latitude: 39.5296, longitude: -119.8138 };
-const ELM = {
-  subThoroughfare: '12',
-  thoroughfare: 'Elm St',
-  locality: 'Reno',
-  administrativeArea: 'NV',
-  postalCode: '89501',
-};
 const OAK = { ...ELM, subThoroughfare: '7', thoroughfare: 'Oak Ave', postalCode: '89502' };
 
 async function addressOf(report: ReportScreen): Promise<string[]> {

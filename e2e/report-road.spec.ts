@@ -1,16 +1,8 @@
 import { expect, test } from './support/app';
-import { ReportScreen } from './support/report';
+import { ELM, HERE, ReportScreen } from './support/report';
 
 const FIRM = 'Your Law Firm';
 const MAILBOX = 'accidents@yourlawfirm.example';
-const HERE = { latitude: 39.5296, longitude: -119.8138 };
-const ELM = {
-  subThoroughfare: '12',
-  thoroughfare: 'Elm St',
-  locality: 'Reno',
-  administrativeArea: 'NV',
-  postalCode: '89501',
-};
 
 const languages = [
   {

@@ -3,6 +3,16 @@ import { Locator } from '@playwright/test';
 import { App, PhoneCall, expect } from './app';
 
 /** What the app handed to the mail composer. */
+/** The position the report journeys stand at, and the address the geocoder finds there. */
+export const HERE = { latitude: 39.5296, longitude: -119.8138 };
+export const ELM = {
+  subThoroughfare: '12',
+  thoroughfare: 'Elm St',
+  locality: 'Reno',
+  administrativeArea: 'NV',
+  postalCode: '89501',
+};
+
 export interface MailMessage {
   to: string[];
   subject: string;
