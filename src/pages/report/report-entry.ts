@@ -1,4 +1,9 @@
 import type { AutocompleteTypes } from '@ionic/core';
+import { IonCol } from '@ionic/angular/ion-col';
+import { IonGrid } from '@ionic/angular/ion-grid';
+import { IonInput } from '@ionic/angular/ion-input';
+import { IonRow } from '@ionic/angular/ion-row';
+import { TextPipe } from '../../shell/strings/text-pipe';
 
 /**
  * One labelled entry of a report section. Phone numbers use the phone keypad with the limit of
@@ -15,3 +20,6 @@ export interface EntrySpec<F extends string> {
   /** A blank line follows the entry. */
   readonly gapAfter?: boolean;
 }
+
+/** What a section drawn by report-entries.html needs. */
+export const ENTRY_IMPORTS = [IonGrid, IonRow, IonCol, IonInput, TextPipe] as const;

@@ -1,11 +1,6 @@
 import { Component, input } from '@angular/core';
-import { IonCol } from '@ionic/angular/ion-col';
-import { IonGrid } from '@ionic/angular/ion-grid';
-import { IonInput } from '@ionic/angular/ion-input';
-import { IonRow } from '@ionic/angular/ion-row';
-import { TextPipe } from '../../../shell/strings/text-pipe';
 import { InsuranceFields } from '../accident-report';
-import { EntrySpec } from '../report-entry';
+import { ENTRY_IMPORTS, EntrySpec } from '../report-entry';
 
 /** The user's and the other driver's company and policy; policies take letters too. */
 const ENTRIES: readonly (readonly EntrySpec<keyof InsuranceFields>[])[] = [
@@ -18,7 +13,7 @@ const ENTRIES: readonly (readonly EntrySpec<keyof InsuranceFields>[])[] = [
 @Component({
   selector: 'app-insurance-section',
   templateUrl: '../report-entries.html',
-  imports: [IonGrid, IonRow, IonCol, IonInput, TextPipe],
+  imports: [ENTRY_IMPORTS],
 })
 export class InsuranceSection {
   readonly fields = input.required<InsuranceFields>();

@@ -1,11 +1,6 @@
 import { Component, input } from '@angular/core';
-import { IonCol } from '@ionic/angular/ion-col';
-import { IonGrid } from '@ionic/angular/ion-grid';
-import { IonInput } from '@ionic/angular/ion-input';
-import { IonRow } from '@ionic/angular/ion-row';
-import { TextPipe } from '../../../shell/strings/text-pipe';
 import { ProfileFields } from '../accident-report';
-import { EntrySpec } from '../report-entry';
+import { ENTRY_IMPORTS, EntrySpec } from '../report-entry';
 
 /** The user's own details. The autofill tokens let the phone fill them from its contact card. */
 const ENTRIES: readonly (readonly EntrySpec<keyof ProfileFields>[])[] = [
@@ -24,7 +19,7 @@ const ENTRIES: readonly (readonly EntrySpec<keyof ProfileFields>[])[] = [
 @Component({
   selector: 'app-my-info-section',
   templateUrl: '../report-entries.html',
-  imports: [IonGrid, IonRow, IonCol, IonInput, TextPipe],
+  imports: [ENTRY_IMPORTS],
 })
 export class MyInfoSection {
   readonly fields = input.required<ProfileFields>();

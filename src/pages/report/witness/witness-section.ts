@@ -1,11 +1,6 @@
 import { Component, input } from '@angular/core';
-import { IonCol } from '@ionic/angular/ion-col';
-import { IonGrid } from '@ionic/angular/ion-grid';
-import { IonInput } from '@ionic/angular/ion-input';
-import { IonRow } from '@ionic/angular/ion-row';
-import { TextPipe } from '../../../shell/strings/text-pipe';
 import { WitnessFields } from '../accident-report';
-import { EntrySpec } from '../report-entry';
+import { ENTRY_IMPORTS, EntrySpec } from '../report-entry';
 
 /** Three people, each a name and a cell phone, a blank line after each phone. */
 const ENTRIES: readonly (readonly EntrySpec<keyof WitnessFields>[])[] = [
@@ -20,7 +15,7 @@ const ENTRIES: readonly (readonly EntrySpec<keyof WitnessFields>[])[] = [
 @Component({
   selector: 'app-witness-section',
   templateUrl: '../report-entries.html',
-  imports: [IonGrid, IonRow, IonCol, IonInput, TextPipe],
+  imports: [ENTRY_IMPORTS],
 })
 export class WitnessSection {
   readonly fields = input.required<WitnessFields>();
