@@ -81,7 +81,14 @@ export class AppRoot implements AfterViewInit {
 
   constructor() {
     this.loadAllFun();
-    afterNextRender(() => setTimeout(() => void this.dialogs.prepare()));
+    // What the first taps need comes once Home is painted with its texts: the dialog, then the
+    // pages' code.
+    afterNextRender(() =>
+      this.strings.whenShown().then(() => {
+        void this.dialogs.prepare();
+        this.navigation.prefetch();
+      }),
+    );
   }
 
   ngAfterViewInit(): void {

@@ -43,6 +43,15 @@ export class Navigation {
     this.host = host;
   }
 
+  /** Loads every page's code ahead of its first opening; start-up calls it after the first paint. */
+  prefetch(): void {
+    for (const entry of Object.values(PAGE_REGISTRY)) {
+      entry
+        .load()
+        .catch((error: unknown) => this.log.log(`Prefetch ${entry.segment} failed`, error));
+    }
+  }
+
   /** Replaces the whole stack with a new instance of the page, also when it is the one shown. */
   setRoot(name: PageName): Promise<void> {
     return this.run(name, 'setRoot', async (host, page) => {

@@ -65,6 +65,12 @@ export class Strings {
     return Object.fromEntries(keys.map((k) => [k, this.lookup(k)])) as Record<K, string>;
   }
 
+  /** Resolves once the screen has been drawn with the tables' texts (a frame after they load). */
+  async whenShown(): Promise<void> {
+    await this.whenLoaded;
+    await new Promise((drawn) => requestAnimationFrame(() => setTimeout(drawn)));
+  }
+
   /** For the screen: the text of a key, or empty until the tables have loaded. Reactive. */
   shown(key: string): string {
     return this.loaded() ? this.lookup(key) : '';
