@@ -93,6 +93,7 @@ for (const lang of languages) {
     test('from Home through every section to the composed message and back to Home', async ({
       app,
     }) => {
+      test.slow(); // every screen on the way is also checked for accessibility
       await app.start({ 'geocoder.reverse': [{ value: ELM }] });
       const report = new ReportScreen(app, { report: lang.report, yes: lang.yes });
       const [myInfo, photos, location, witness, insurance] = lang.sections;

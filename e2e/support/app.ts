@@ -20,13 +20,16 @@ export class App {
    */
   readonly errors: string[] = [];
 
+  /** Settles once the page's policy-violation reporter is installed for every document. */
+  readonly ready: Promise<void>;
+
   constructor(readonly page: Page) {
     page.on('console', (m) => {
       this.console.push(m.text());
       if (m.text().startsWith('Content-Security-Policy violation:')) this.errors.push(m.text());
     });
     // Every frame, the mail sheet's srcdoc frame included, reports what the policy blocked.
-    void page.addInitScript(() => {
+    this.ready = page.addInitScript(() => {
       document.addEventListener('securitypolicyviolation', (e) =>
         console.error(
           `Content-Security-Policy violation: ${e.effectiveDirective} blocked ${e.blockedURI || 'an inline source'}`,
@@ -150,6 +153,7 @@ export class App {
 export const test = base.extend<{ app: App }>({
   app: async ({ page }, use) => {
     const app = new App(page);
+    await app.ready;
     await use(app);
     expect(app.errors, 'uncaught errors in the page').toEqual([]);
   },

@@ -114,6 +114,32 @@ export class ReportScreen {
   /** Types into entries, in order: `[label, value]` or `[label, value, nth]`. */
   async fill(entries: readonly (readonly [string, string] | readonly [string, string, number])[]) {
     for (const [label, value, nth] of entries) await this.entry(label, nth ?? 0).fill(value);
+    await this.scrollSettled();
+  }
+
+  /**
+   * Waits until the content has not scrolled for 1.2 s. On iOS, Ionic scrolls an entry near the
+   * bottom clear of the keyboard after it takes focus: at once, or a second later when the content
+   * cannot scroll that far yet (it waits for a keyboard that the browser never shows). A tap made
+   * while that runs lands beside the control it aims at.
+   */
+  async scrollSettled(): Promise<void> {
+    await this.page()
+      .locator('ion-content')
+      .evaluate(async (content) => {
+        const scroller = await (
+          content as HTMLElement & { getScrollElement(): Promise<HTMLElement> }
+        ).getScrollElement();
+        let top = scroller.scrollTop;
+        let still = performance.now();
+        while (performance.now() - still < 1200) {
+          await new Promise(requestAnimationFrame);
+          if (scroller.scrollTop !== top) {
+            top = scroller.scrollTop;
+            still = performance.now();
+          }
+        }
+      });
   }
 
   /** The messages handed to the composer, in order. */
