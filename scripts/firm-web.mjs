@@ -36,7 +36,8 @@ export function finishWebBuild(browserFolder, firm, values) {
     lawFirmWEB: values.firm.lawFirmWEB,
     pushServerUrl: values.pushServerUrl,
   });
-  writeFileSync(index, withContentSecurityPolicy(readFileSync(index, 'utf8'), policy));
+  const html = withContentSecurityPolicy(readFileSync(index, 'utf8'), policy);
+  writeFileSync(index, withEveryModulePreloaded(html, browserFolder));
   const banner = join(browserFolder, 'assets', 'img', 'attorney_banner_home.png');
   const folder = join(root, 'firms', firm);
   if (existsSync(join(folder, 'banner.png'))) copyFileSync(join(folder, 'banner.png'), banner);
@@ -46,6 +47,37 @@ export function finishWebBuild(browserFolder, firm, values) {
       renderSvg(readFileSync(join(folder, 'banner.svg'), 'utf8'), BANNER.width),
     );
   }
+}
+
+/** The files that the module at `file` imports statically, itself first, each once. */
+export function staticImports(browserFolder, file, found = new Set()) {
+  if (found.has(file)) return found;
+  found.add(file);
+  const code = readFileSync(join(browserFolder, file), 'utf8');
+  // `import{a as b}from"./x.js"` and `import"./x.js"`, never `import("./x.js")`.
+  for (const m of code.matchAll(
+    /\bimport\s*(?:[{*\w][^"'()]*?from\s*)?["']\.\/([\w.-]+\.js)["']/g,
+  )) {
+    staticImports(browserFolder, m[1], found);
+  }
+  return found;
+}
+
+/**
+ * Announces every module the app needs before it can start, in the head: the build lists only the
+ * first few, at the end of the body, so the browser would find the rest only once it had read
+ * those, and start-up would wait for a second and a third round of requests.
+ */
+export function withEveryModulePreloaded(html, browserFolder) {
+  const main = /<script src="([\w.-]+\.js)" type="module">/.exec(html);
+  if (!main) throw new Error('index.html has no module script');
+  const preloads = [...staticImports(browserFolder, main[1])]
+    .filter((f) => f !== main[1])
+    .map((f) => `<link rel="modulepreload" href="${f}">`)
+    .join('');
+  return html
+    .replace(/<link rel="modulepreload" href="[\w.-]+">/g, '')
+    .replace('</head>', `${preloads}</head>`);
 }
 
 /** A PNG of the SVG at the given width. */

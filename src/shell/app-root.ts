@@ -78,9 +78,12 @@ export class AppRoot implements AfterViewInit {
   readonly shareEmail = signal('');
   readonly sharePhone = signal('');
   pages: Signal<readonly MenuPageEntry[]> = signal([]);
+  /** The side menu is closed at start: it is built just after Home is first drawn. */
+  readonly menuBuilt = signal(false);
 
   constructor() {
     this.loadAllFun();
+    afterNextRender(() => requestAnimationFrame(() => setTimeout(() => this.menuBuilt.set(true))));
     // What the first taps need comes once Home is painted with its texts: the dialog, then the
     // pages' code.
     afterNextRender(() =>

@@ -53,6 +53,20 @@ export class Strings {
       });
   }
 
+  /**
+   * Resolves once the tables have loaded, or after `limitMs` if they are slow: start-up waits for
+   * them so that the first screen is drawn once, with its texts, but never for long.
+   */
+  loadedWithin(limitMs: number): Promise<void> {
+    return new Promise((resolve) => {
+      const timer = setTimeout(resolve, limitMs);
+      void this.whenLoaded.then(() => {
+        clearTimeout(timer);
+        resolve();
+      });
+    });
+  }
+
   /** The text of a key in the current language, once the tables have loaded. */
   async text(key: string): Promise<string> {
     await this.whenLoaded;
