@@ -11,17 +11,26 @@
     );
   const bench = (window.__bench = {
     painted: undefined,
-    /** Resolves with the time from the next tap to the first frame that shows the selector. */
+    /**
+     * Resolves with two times from the next tap: `frame`, to the first frame drawn after its click
+     * (where the tap's own response, a dialog or menu starting to close, begins to show), and
+     * `shown`, to the first frame that shows the selector.
+     */
     afterTap(selector, text) {
       return new Promise((resolve) => {
         let tap;
+        let frame;
+        let clicked = false;
         addEventListener('pointerdown', (e) => (tap ??= e.timeStamp), {
           capture: true,
           once: true,
         });
+        addEventListener('click', () => (clicked = true), { capture: true, once: true });
         const look = () => {
-          if (tap !== undefined && find(selector, text)) resolve(performance.now() - tap);
-          else requestAnimationFrame(look);
+          if (clicked) frame ??= performance.now() - tap;
+          if (tap !== undefined && find(selector, text)) {
+            resolve({ frame, shown: performance.now() - tap });
+          } else requestAnimationFrame(look);
         };
         requestAnimationFrame(look);
       });

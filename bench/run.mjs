@@ -3,10 +3,12 @@
 // slowed four times.   npm run bench [-- --runs 9 --no-build]
 import { chromium, devices } from '@playwright/test';
 import { execFileSync, execSync } from 'node:child_process';
-import { copyFileSync, existsSync, readFileSync } from 'node:fs';
+import { copyFileSync, existsSync, readFileSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { root } from '../scripts/firm.mjs';
+import { renderSvg, staticImports } from '../scripts/firm-web.mjs';
 import { serveFolder } from '../scripts/serve.mjs';
 
 const args = process.argv.slice(2);
@@ -77,7 +79,7 @@ async function homeRun(kind) {
   const { context, page, painted, scripts } = await open(url);
   const button = page.getByRole('button', { name: 'Call 911' }).first();
   const dialog = await tapUntil(page, button, 'dialog[open], [role="alertdialog"]');
-  const result = { painted, interactive: painted + dialog, scripts };
+  const result = { painted, interactive: painted + dialog.shown, scripts };
   if (kind === 'app') {
     await page.getByRole('button', { name: 'Cancel' }).tap();
     await page.waitForTimeout(600);
@@ -100,9 +102,65 @@ async function homeRun(kind) {
     if (await photos.count()) {
       result.section = await tapUntil(page, photos, 'app-report-page ion-button', 'Capture Photo');
     }
+    await page.waitForTimeout(600);
+    await page.locator('app-report-page ion-button.report-back').tap();
+    await page.waitForTimeout(600);
+    await page.getByRole('button', { name: 'Agree', exact: true }).tap();
+    await page.waitForTimeout(1000);
+    result.menu = await tapUntil(
+      page,
+      home.getByRole('button', { name: 'menu' }),
+      'ion-menu.show-menu',
+    );
+    await page.waitForTimeout(800);
+    result.menuEntry = await tapUntil(
+      page,
+      page.locator('ion-menu ion-item').filter({ hasText: 'Accident Guide' }),
+      'app-guide-page ion-title',
+    );
   }
   await context.close();
   return result;
+}
+
+/** A phone-sized photo for the library and camera file choosers of the browser build. */
+const photo = join(tmpdir(), 'bench-photo.png');
+writeFileSync(
+  photo,
+  renderSvg(
+    `<svg xmlns="http://www.w3.org/2000/svg" width="1512" height="2016"><defs><linearGradient id="g" x2="1" y2="1"><stop offset="0" stop-color="#456"/><stop offset="1" stop-color="#dca"/></linearGradient></defs><rect width="1512" height="2016" fill="url(#g)"/></svg>`,
+    1512,
+  ),
+);
+
+/** The JS heap, after a garbage collection, with Home shown and then with five pictures added. */
+async function heapRun() {
+  const { context, page } = await open('http://127.0.0.1:4381/');
+  const cdp = await context.newCDPSession(page);
+  const heap = async () => {
+    await cdp.send('HeapProfiler.collectGarbage');
+    return (await cdp.send('Runtime.getHeapUsage')).usedSize;
+  };
+  page.on('filechooser', (chooser) => void chooser.setFiles(photo));
+  await page.waitForTimeout(1500);
+  const atHome = await heap();
+  const home = page.locator('ion-nav > .ion-page').last();
+  await home.getByRole('button', { name: 'Report an Accident' }).tap();
+  await page.getByRole('button', { name: 'Yes', exact: true }).tap();
+  const report = page.locator('app-report-page');
+  await report.getByText('Photos', { exact: true }).first().tap();
+  for (let n = 1; n <= 5; n++) {
+    const which = n % 2 ? 'Capture Photo' : 'Select from Gallery';
+    await report.getByRole('button', { name: which }).tap();
+    await report
+      .locator('.report-photos-list img')
+      .nth(n - 1)
+      .waitFor();
+  }
+  await page.waitForTimeout(500);
+  const withPictures = await heap();
+  await context.close();
+  return { atHome, withPictures };
 }
 
 const median = (xs) => {
@@ -112,31 +170,45 @@ const median = (xs) => {
 
 const app = [];
 const limit = [];
+const heaps = [];
 await homeRun('app'); // warm the disk cache of both servers once; not counted
 await homeRun('static');
 for (let i = 0; i < runs; i++) {
   app.push(await homeRun('app'));
   limit.push(await homeRun('static'));
 }
+for (let i = 0; i < Math.min(runs, 3); i++) heaps.push(await heapRun());
 
 const ms = (x) => `${Math.round(x)} ms`;
-const m = (rows, key) => median(rows.map((r) => r[key]).filter((x) => x !== undefined));
-const startScripts = [...new Set(app[0].scripts)];
-const gzipBytes = startScripts
-  .map((p) => join(appDir, p))
-  .filter(existsSync)
-  .reduce((sum, f) => sum + gzipSync(readFileSync(f), { level: 9 }).length, 0);
+const m = (rows, key) => median(rows.map((r) => key(r)).filter((x) => x !== undefined));
+const gzipKB = (files) =>
+  files
+    .map((p) => join(appDir, p))
+    .filter(existsSync)
+    .reduce((sum, f) => sum + gzipSync(readFileSync(f), { level: 9 }).length, 0) / 1024;
+const mainScript = /<script src="([\w.-]+\.js)" type="module">/.exec(
+  readFileSync(join(appDir, 'index.html'), 'utf8'),
+)[1];
+const initial = [...staticImports(appDir, mainScript)];
+const arrived = [...new Set(app[0].scripts.map((p) => p.replace(/^\//, '')))];
+const MB = (bytes) => `${(bytes / 2 ** 20).toFixed(1)} MB`;
 
+const painted = [m(app, (r) => r.painted), m(limit, (r) => r.painted)];
+const interactive = [m(app, (r) => r.interactive), m(limit, (r) => r.interactive)];
+const tap = (label, key) =>
+  `${label.padEnd(38)} ${ms(m(app, (r) => r[key]?.frame)).padStart(7)} ${ms(m(app, (r) => r[key]?.shown)).padStart(8)}`;
 const lines = [
   `runs: ${runs} of each, alternating; iPhone 13 viewport, CPU slowed 4x, ${new Date().toISOString().slice(0, 10)}`,
-  `Home painted      app ${ms(m(app, 'painted'))}  limit ${ms(m(limit, 'painted'))}  ratio ${(m(app, 'painted') / m(limit, 'painted')).toFixed(2)}`,
-  `Home interactive  app ${ms(m(app, 'interactive'))}  limit ${ms(m(limit, 'interactive'))}  ratio ${(m(app, 'interactive') / m(limit, 'interactive')).toFixed(2)}`,
-  `JavaScript at start: ${startScripts.length} files, ${(gzipBytes / 1024).toFixed(1)} KB gzip`,
-  `tap Report an Accident -> dialog shown: ${ms(m(app, 'reportDialog'))}`,
-  `tap Yes -> report page shown: ${ms(m(app, 'reportPage'))}`,
-  m(app, 'section') === undefined
-    ? 'section change: (no section row found)'
-    : `tap Photos -> Photos section shown: ${ms(m(app, 'section'))}`,
+  `Home painted      app ${ms(painted[0])}  limit ${ms(painted[1])}  ratio ${(painted[0] / painted[1]).toFixed(2)}`,
+  `Home interactive  app ${ms(interactive[0])}  limit ${ms(interactive[1])}  ratio ${(interactive[0] / interactive[1]).toFixed(2)}`,
+  `JavaScript at start: ${initial.length} files, ${gzipKB(initial).toFixed(1)} KB gzip; arrived by the first paint: ${arrived.length} files, ${gzipKB(arrived).toFixed(1)} KB gzip`,
+  `${'tap -> (first frame after it, next screen shown)'.padEnd(38)}   frame    shown`,
+  tap('Report an Accident -> its dialog', 'reportDialog'),
+  tap('Yes -> the report page', 'reportPage'),
+  tap('Photos -> the Photos section', 'section'),
+  tap('menu button -> the side menu', 'menu'),
+  tap('Accident Guide in the menu -> the guide', 'menuEntry'),
+  `JS heap after a garbage collection: Home ${MB(m(heaps, (h) => h.atHome))}, after five pictures ${MB(m(heaps, (h) => h.withPictures))}`,
 ];
 console.log(lines.join('\n'));
 await browser.close();

@@ -71,8 +71,8 @@ export function staticImports(browserFolder, file, found = new Set()) {
 export function withEveryModulePreloaded(html, browserFolder) {
   const main = /<script src="([\w.-]+\.js)" type="module">/.exec(html);
   if (!main) throw new Error('index.html has no module script');
+  // The entry module too: its script tag closes the body, behind whatever holds up the parser.
   const preloads = [...staticImports(browserFolder, main[1])]
-    .filter((f) => f !== main[1])
     .map((f) => `<link rel="modulepreload" href="${f}">`)
     .join('');
   return html
