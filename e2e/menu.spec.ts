@@ -143,3 +143,26 @@ test.describe('before the string tables have loaded', () => {
     ]);
   });
 });
+
+test('a tap on the menu button before the menu is built opens it once it is', async ({
+  app,
+  page,
+}) => {
+  // Taps the button the moment it appears, while the closed menu is not built yet.
+  await page.addInitScript(() => {
+    const seen = new MutationObserver(() => {
+      const button = document.querySelector('ion-menu-button');
+      if (!button) return;
+      seen.disconnect();
+      (window as unknown as { __menuThen: boolean }).__menuThen =
+        document.querySelector('ion-menu') !== null;
+      button.click();
+    });
+    seen.observe(document, { childList: true, subtree: true });
+  });
+  await app.start();
+  expect(await page.evaluate(() => (window as unknown as { __menuThen: boolean }).__menuThen)).toBe(
+    false,
+  );
+  await expect(app.menu()).toHaveClass(/show-menu/);
+});

@@ -1,6 +1,7 @@
 import {
   AfterViewInit,
   Component,
+  HostListener,
   Signal,
   ViewChild,
   afterNextRender,
@@ -78,8 +79,21 @@ export class AppRoot implements AfterViewInit {
   readonly shareEmail = signal('');
   readonly sharePhone = signal('');
   pages: Signal<readonly MenuPageEntry[]> = signal([]);
-  /** The side menu is closed at start: it is built just after Home is first drawn. */
+  /**
+   * The side menu is closed at start: it is built just after Home is first drawn. A tap on a menu
+   * button before then opens it as soon as it is there.
+   */
   readonly menuBuilt = signal(false);
+  private openWhenBuilt = false;
+  private menu?: IonMenu;
+
+  @ViewChild(IonMenu) private set sideMenu(menu: IonMenu | undefined) {
+    this.menu = menu;
+    if (menu && this.openWhenBuilt) {
+      this.openWhenBuilt = false;
+      void menu.open();
+    }
+  }
 
   constructor() {
     this.loadAllFun();
@@ -92,6 +106,12 @@ export class AppRoot implements AfterViewInit {
         this.navigation.prefetch();
       }),
     );
+  }
+
+  @HostListener('click', ['$event.target'])
+  protected tapBeforeMenu(target: EventTarget | null): void {
+    const button = target instanceof Element && target.closest('ion-menu-button');
+    if (button && !this.menu) this.openWhenBuilt = true;
   }
 
   ngAfterViewInit(): void {
