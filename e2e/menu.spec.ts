@@ -151,7 +151,7 @@ test('a tap on the menu button before the menu is built opens it once it is', as
   // Taps the button the moment it appears, while the closed menu is not built yet.
   await page.addInitScript(() => {
     const seen = new MutationObserver(() => {
-      const button = document.querySelector('ion-menu-button');
+      const button = document.querySelector<HTMLElement>('ion-menu-button');
       if (!button) return;
       seen.disconnect();
       (window as unknown as { __menuThen: boolean }).__menuThen =

@@ -88,3 +88,21 @@ test('the production build carries none of the test harness', async ({}, info) =
     expect(code, file).not.toContain('fake-map');
   }
 });
+
+test('the page announces, in its head, every module the app needs to start', async ({ page }) => {
+  const html = await (await page.request.get('/index.html')).text();
+  const head = html.slice(0, html.indexOf('</head>'));
+  const announced = new Set(
+    [...head.matchAll(/<link rel="modulepreload" href="([\w.-]+\.js)">/g)].map((m) => m[1]),
+  );
+  expect(announced.size).toBeGreaterThan(5);
+  // With every other module refused, the app still starts: it needs nothing it did not announce.
+  await page.route(/\.js$/, (route) =>
+    announced.has(new URL(route.request().url()).pathname.slice(1))
+      ? route.continue()
+      : route.abort(),
+  );
+  await page.addInitScript(() => ((window as unknown as { __phone: unknown }).__phone = {}));
+  await page.goto('/');
+  await expect(page.getByRole('button', { name: 'Call 911' })).toBeVisible();
+});

@@ -29,13 +29,15 @@ export class App {
       if (m.text().startsWith('Content-Security-Policy violation:')) this.errors.push(m.text());
     });
     // Every frame, the mail sheet's srcdoc frame included, reports what the policy blocked.
-    this.ready = page.addInitScript(() => {
-      document.addEventListener('securitypolicyviolation', (e) =>
-        console.error(
-          `Content-Security-Policy violation: ${e.effectiveDirective} blocked ${e.blockedURI || 'an inline source'}`,
-        ),
-      );
-    });
+    this.ready = page
+      .addInitScript(() => {
+        document.addEventListener('securitypolicyviolation', (e) =>
+          console.error(
+            `Content-Security-Policy violation: ${e.effectiveDirective} blocked ${e.blockedURI || 'an inline source'}`,
+          ),
+        );
+      })
+      .then(() => undefined);
     page.on('pageerror', (e) => this.errors.push(e.message));
   }
 
