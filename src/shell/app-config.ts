@@ -28,7 +28,7 @@ export const appConfig: ApplicationConfig = {
     { provide: BUILD_VALUES, useValue: values },
     { provide: FIRM_PROFILE, useValue: firmProfile(values.firm) },
     ...platformProviders(values),
-    // The first screen is drawn once, with its texts (the tables are preloaded by index.html).
+    // The first screen is drawn once, with its texts (index.html preloads the English table).
     provideAppInitializer(() => {
       const strings = inject(Strings);
       strings.chooseLanguage();

@@ -119,7 +119,11 @@ export class AppRoot implements AfterViewInit {
     void this.navigation.setRoot(this.rootPage);
   }
 
-  /** Start-up: the ready handler first, then the string tables and the menu. */
+  /**
+   * Start-up: the ready handler first, then the string tables and the menu. The tables' loading
+   * itself has already begun, before the first screen was drawn (see app-config.ts); choosing the
+   * language again does nothing.
+   */
   loadAllFun(): void {
     this.platform.ready().then(
       () => this.onReady(),
