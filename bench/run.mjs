@@ -12,7 +12,7 @@ import { renderSvg, staticImports } from '../scripts/firm-web.mjs';
 import { serveFolder } from '../scripts/serve.mjs';
 
 const args = process.argv.slice(2);
-const runs = Number(args[args.indexOf('--runs') + 1]) || 7;
+const runs = Number(args[args.indexOf('--runs') + 1]) || 15;
 const appDir = join(root, 'dist', 'app', 'browser');
 const staticDir = join(root, 'bench', 'static-home');
 const probe = readFileSync(join(root, 'bench', 'probe.mjs'), 'utf8');
@@ -120,6 +120,8 @@ async function homeRun(kind) {
     );
   }
   await context.close();
+  // Let the closed page's process finish before the next run starts beside it.
+  await new Promise((settled) => setTimeout(settled, 1000));
   return result;
 }
 
@@ -193,13 +195,17 @@ const initial = [...staticImports(appDir, mainScript)];
 const arrived = [...new Set(app[0].scripts.map((p) => p.replace(/^\//, '')))];
 const MB = (bytes) => `${(bytes / 2 ** 20).toFixed(1)} MB`;
 
+const spread = (rows) => {
+  const xs = rows.map((r) => r.painted);
+  return `${ms(Math.min(...xs))} to ${ms(Math.max(...xs))}`;
+};
 const painted = [m(app, (r) => r.painted), m(limit, (r) => r.painted)];
 const interactive = [m(app, (r) => r.interactive), m(limit, (r) => r.interactive)];
 const tap = (label, key) =>
   `${label.padEnd(38)} ${ms(m(app, (r) => r[key]?.frame)).padStart(7)} ${ms(m(app, (r) => r[key]?.shown)).padStart(8)}`;
 const lines = [
   `runs: ${runs} of each, alternating; iPhone 13 viewport, CPU slowed 4x, ${new Date().toISOString().slice(0, 10)}`,
-  `Home painted      app ${ms(painted[0])}  limit ${ms(painted[1])}  ratio ${(painted[0] / painted[1]).toFixed(2)}`,
+  `Home painted      app ${ms(painted[0])}  limit ${ms(painted[1])}  ratio ${(painted[0] / painted[1]).toFixed(2)}  (app ${spread(app)}, limit ${spread(limit)})`,
   `Home interactive  app ${ms(interactive[0])}  limit ${ms(interactive[1])}  ratio ${(interactive[0] / interactive[1]).toFixed(2)}`,
   `JavaScript at start: ${initial.length} files, ${gzipKB(initial).toFixed(1)} KB gzip; arrived by the first paint: ${arrived.length} files, ${gzipKB(arrived).toFixed(1)} KB gzip`,
   `${'tap -> (first frame after it, next screen shown)'.padEnd(38)}   frame    shown`,
