@@ -6,9 +6,8 @@ import { execFileSync, execSync } from 'node:child_process';
 import { copyFileSync, existsSync, readFileSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { gzipSync } from 'node:zlib';
 import { root } from '../scripts/firm.mjs';
-import { renderSvg, staticImports } from '../scripts/firm-web.mjs';
+import { entryModule, gzipKB, renderSvg, startModules } from '../scripts/firm-web.mjs';
 import { serveFolder } from '../scripts/serve.mjs';
 
 const args = process.argv.slice(2);
@@ -183,15 +182,9 @@ for (let i = 0; i < Math.min(runs, 3); i++) heaps.push(await heapRun());
 
 const ms = (x) => `${Math.round(x)} ms`;
 const m = (rows, key) => median(rows.map((r) => key(r)).filter((x) => x !== undefined));
-const gzipKB = (files) =>
-  files
-    .map((p) => join(appDir, p))
-    .filter(existsSync)
-    .reduce((sum, f) => sum + gzipSync(readFileSync(f), { level: 9 }).length, 0) / 1024;
-const mainScript = /<script src="([\w.-]+\.js)" type="module">/.exec(
-  readFileSync(join(appDir, 'index.html'), 'utf8'),
-)[1];
-const initial = [...staticImports(appDir, mainScript)];
+const initial = [
+  ...startModules(appDir, entryModule(readFileSync(join(appDir, 'index.html'), 'utf8'))),
+];
 const arrived = [...new Set(app[0].scripts.map((p) => p.replace(/^\//, '')))];
 const MB = (bytes) => `${(bytes / 2 ** 20).toFixed(1)} MB`;
 
@@ -207,7 +200,10 @@ const lines = [
   `runs: ${runs} of each, alternating; iPhone 13 viewport, CPU slowed 4x, ${new Date().toISOString().slice(0, 10)}`,
   `Home painted      app ${ms(painted[0])}  limit ${ms(painted[1])}  ratio ${(painted[0] / painted[1]).toFixed(2)}  (app ${spread(app)}, limit ${spread(limit)})`,
   `Home interactive  app ${ms(interactive[0])}  limit ${ms(interactive[1])}  ratio ${(interactive[0] / interactive[1]).toFixed(2)}`,
-  `JavaScript at start: ${initial.length} files, ${gzipKB(initial).toFixed(1)} KB gzip; arrived by the first paint: ${arrived.length} files, ${gzipKB(arrived).toFixed(1)} KB gzip`,
+  `JavaScript at start: ${initial.length} files, ${gzipKB(appDir, initial).toFixed(1)} KB gzip; arrived by the first paint: ${arrived.length} files, ${gzipKB(
+    appDir,
+    arrived.filter((f) => existsSync(join(appDir, f))),
+  ).toFixed(1)} KB gzip`,
   `${'tap -> (first frame after it, next screen shown)'.padEnd(38)}   frame    shown`,
   tap('Report an Accident -> its dialog', 'reportDialog'),
   tap('Yes -> the report page', 'reportPage'),

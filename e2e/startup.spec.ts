@@ -104,5 +104,8 @@ test('the page announces, in its head, every module the app needs to start', asy
   );
   await page.addInitScript(() => ((window as unknown as { __phone: unknown }).__phone = {}));
   await page.goto('/');
-  await expect(page.getByRole('button', { name: 'Call 911' })).toBeVisible();
+  await expect(
+    page.locator('app-home-page').getByRole('button', { name: 'Call 911' }),
+  ).toBeVisible();
+  await expect(page.locator('.first-screen')).toHaveCount(0);
 });

@@ -3,6 +3,7 @@
 // as they are, so the default firm's build never sees another firm's files.
 import { existsSync, readFileSync, writeFileSync, copyFileSync } from 'node:fs';
 import { join } from 'node:path';
+import { gzipSync } from 'node:zlib';
 import { Resvg } from '@resvg/resvg-js';
 import { contentSecurityPolicy, withContentSecurityPolicy } from './csp.mjs';
 import { root } from './firm.mjs';
@@ -29,7 +30,13 @@ export function builtBrowserFolder(args) {
   return join(root, out, 'browser');
 }
 
-/** Writes the firm's policy and banner into the built app in `browserFolder`. */
+/** At most this much JavaScript, gzip-compressed, before the app can start. */
+export const START_BUDGET_KB = 150;
+
+/**
+ * Writes the firm's policy and banner into the built app in `browserFolder`, and fails when the
+ * JavaScript the app needs to start is over budget.
+ */
 export function finishWebBuild(browserFolder, firm, values) {
   const index = join(browserFolder, 'index.html');
   const policy = contentSecurityPolicy({
@@ -37,7 +44,14 @@ export function finishWebBuild(browserFolder, firm, values) {
     pushServerUrl: values.pushServerUrl,
   });
   const html = withContentSecurityPolicy(readFileSync(index, 'utf8'), policy);
-  writeFileSync(index, withEveryModulePreloaded(html, browserFolder));
+  const start = startModules(browserFolder, entryModule(html));
+  const kb = gzipKB(browserFolder, start);
+  if (kb > START_BUDGET_KB) {
+    throw new Error(
+      `The app needs ${kb.toFixed(1)} KB of JavaScript (gzip) to start, more than the budget of ${START_BUDGET_KB} KB`,
+    );
+  }
+  writeFileSync(index, withModulesPreloaded(html, start));
   const banner = join(browserFolder, 'assets', 'img', 'attorney_banner_home.png');
   const folder = join(root, 'firms', firm);
   if (existsSync(join(folder, 'banner.png'))) copyFileSync(join(folder, 'banner.png'), banner);
@@ -63,18 +77,42 @@ export function staticImports(browserFolder, file, found = new Set()) {
   return found;
 }
 
-/**
- * Announces every module the app needs before it can start, in the head: the build lists only the
- * first few, at the end of the body, so the browser would find the rest only once it had read
- * those, and start-up would wait for a second and a third round of requests.
- */
-export function withEveryModulePreloaded(html, browserFolder) {
+/** The entry module of a built index.html. */
+export function entryModule(html) {
   const main = /<script src="([\w.-]+\.js)" type="module">/.exec(html);
   if (!main) throw new Error('index.html has no module script');
+  return main[1];
+}
+
+/**
+ * The modules the app needs to start: those the entry imports, and those of the app itself,
+ * which the entry imports once the first screen is drawn.
+ */
+export function startModules(browserFolder, entry) {
+  const found = staticImports(browserFolder, entry);
+  const code = readFileSync(join(browserFolder, entry), 'utf8');
+  for (const m of code.matchAll(/\bimport\(\s*["']\.\/([\w.-]+\.js)["']\s*\)/g)) {
+    staticImports(browserFolder, m[1], found);
+  }
+  return found;
+}
+
+/** The files' size compressed as a server or store would, in KB. */
+export function gzipKB(browserFolder, files) {
+  let bytes = 0;
+  for (const f of files)
+    bytes += gzipSync(readFileSync(join(browserFolder, f)), { level: 9 }).length;
+  return bytes / 1024;
+}
+
+/**
+ * Announces the modules in the head: the build lists only the entry's first few, at the end of
+ * the body, so the browser would find the rest only once it had read those, and start-up would
+ * wait for a second and a third round of requests.
+ */
+export function withModulesPreloaded(html, modules) {
   // The entry module too: its script tag closes the body, behind whatever holds up the parser.
-  const preloads = [...staticImports(browserFolder, main[1])]
-    .map((f) => `<link rel="modulepreload" href="${f}">`)
-    .join('');
+  const preloads = [...modules].map((f) => `<link rel="modulepreload" href="${f}">`).join('');
   return html
     .replace(/<link rel="modulepreload" href="[\w.-]+">/g, '')
     .replace('</head>', `${preloads}</head>`);

@@ -41,13 +41,19 @@ export class App {
     page.on('pageerror', (e) => this.errors.push(e.message));
   }
 
-  /** Scripts the phone, opens the app and waits for Home. */
+  /** Scripts the phone, opens the app and waits for its Home. */
   async start(answers: Record<string, ScriptedAnswer[]> = {}): Promise<void> {
     await this.page.addInitScript((a) => {
       (window as unknown as { __phone: unknown }).__phone = { answers: a };
     }, answers);
     await this.page.goto('/');
     await expect(this.shownPage().locator('ion-title')).toBeVisible();
+    await expect(this.firstScreen()).toHaveCount(0);
+  }
+
+  /** Home as drawn before the app has started; the app's own Home replaces it. */
+  firstScreen(): Locator {
+    return this.page.locator('.first-screen');
   }
 
   /** The page on top of the navigation stack; earlier pages stay in the DOM but hidden. */

@@ -1,6 +1,7 @@
 import {
   AfterViewInit,
   Component,
+  ElementRef,
   HostListener,
   Signal,
   ViewChild,
@@ -10,25 +11,21 @@ import {
   signal,
 } from '@angular/core';
 import { IonApp } from '@ionic/angular/ion-app';
-import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
-import { IonItem } from '@ionic/angular/ion-item';
-import { IonLabel } from '@ionic/angular/ion-label';
-import { IonList } from '@ionic/angular/ion-list';
-import { IonListHeader } from '@ionic/angular/ion-list-header';
-import { IonMenu } from '@ionic/angular/ion-menu';
-import { IonMenuToggle } from '@ionic/angular/ion-menu-toggle';
+import type { IonMenu } from '@ionic/angular/ion-menu';
 import { IonNav } from '@ionic/angular/ion-nav';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { DEBUG_LOG } from '../platform/debug-log/debug-log';
 import { PLATFORM_INFO } from '../platform/platform-info/platform-info';
 import { SPLASH } from '../platform/splash/splash';
 import { STATUS_BAR } from '../platform/status-bar/status-bar';
+import { CallConfirmation } from './calls/call-confirmation';
 import { Dialogs } from './dialogs/dialogs';
+import type { EarlyRequest } from './first-screen/first-screen';
+import { FIRST_SCREEN } from './first-screen/first-screen-token';
 import { FIRM_PROFILE } from './firm-profile';
 import { Navigation, PageName } from './navigation/navigation';
 import { PushSetup } from './push/push-setup';
 import { Referral } from './referral';
+import { SideMenu } from './side-menu/side-menu';
 import { Strings } from './strings/strings';
 
 /** One entry of the side menu that opens a page as the new root. */
@@ -42,20 +39,7 @@ export interface MenuPageEntry {
 @Component({
   selector: 'app-root',
   templateUrl: 'app-root.html',
-  styleUrl: 'app-root.scss',
-  imports: [
-    IonApp,
-    IonMenu,
-    IonHeader,
-    IonToolbar,
-    IonContent,
-    IonList,
-    IonListHeader,
-    IonMenuToggle,
-    IonItem,
-    IonLabel,
-    IonNav,
-  ],
+  imports: [IonApp, IonNav, SideMenu],
 })
 export class AppRoot implements AfterViewInit {
   private readonly firm = inject(FIRM_PROFILE);
@@ -68,6 +52,9 @@ export class AppRoot implements AfterViewInit {
   private readonly dialogs = inject(Dialogs);
   private readonly log = inject(DEBUG_LOG);
   private readonly pushSetup = inject(PushSetup);
+  private readonly calls = inject(CallConfirmation);
+  private readonly first = inject(FIRST_SCREEN, { optional: true });
+  private readonly host: ElementRef<HTMLElement> = inject(ElementRef);
 
   @ViewChild(IonNav, { static: true }) private nav!: IonNav;
 
@@ -87,9 +74,9 @@ export class AppRoot implements AfterViewInit {
   private openWhenBuilt = false;
   private menu?: IonMenu;
 
-  @ViewChild(IonMenu) private set sideMenu(menu: IonMenu | undefined) {
+  protected menuIsBuilt(menu: IonMenu): void {
     this.menu = menu;
-    if (menu && this.openWhenBuilt) {
+    if (this.openWhenBuilt) {
       this.openWhenBuilt = false;
       void menu.open();
     }
@@ -116,7 +103,32 @@ export class AppRoot implements AfterViewInit {
 
   ngAfterViewInit(): void {
     this.navigation.attach(this.nav);
-    void this.navigation.setRoot(this.rootPage);
+    void this.navigation.setRoot(this.rootPage).then(() => this.takeOver());
+  }
+
+  /**
+   * Once Home is drawn with its texts, the first screen's requests are carried out as Home's own
+   * dialogs and menu button would, and the first screen goes.
+   */
+  private async takeOver(): Promise<void> {
+    if (!this.first) return;
+    await this.strings.whenShown();
+    const home = this.host.nativeElement.querySelector('app-home-page');
+    if (home) await drawn(home);
+    this.first.handOver((request) => this.carryOut(request));
+  }
+
+  private carryOut(request: EarlyRequest): void {
+    if (request.kind === 'menu') {
+      if (this.menu) void this.menu.open();
+      else this.openWhenBuilt = true;
+    } else if (!request.confirmed) {
+      this.log.log('Cancel clicked');
+    } else if (request.kind === 'call') {
+      this.calls.dial(request.number);
+    } else {
+      void this.navigation.push('ReportPage');
+    }
   }
 
   /**
@@ -188,4 +200,13 @@ export class AppRoot implements AfterViewInit {
   initPushNotification(): void {
     void this.pushSetup.start();
   }
+}
+
+/** Resolves once every component of the screen framework in `root` has drawn itself, and a frame. */
+async function drawn(root: Element): Promise<void> {
+  const components = [root, ...root.querySelectorAll('*')].filter((e) =>
+    e.tagName.startsWith('ION-'),
+  ) as (Element & { componentOnReady?: () => Promise<unknown> })[];
+  await Promise.all(components.map((c) => c.componentOnReady?.()));
+  await new Promise((frame) => requestAnimationFrame(() => setTimeout(frame)));
 }

@@ -1,5 +1,4 @@
-import { InjectionToken } from '@angular/core';
-import { FirmSettings } from './firm-profile';
+import type { FirmSettings } from './firm-profile';
 
 /** Everything fixed at build time, put in by scripts/ng.mjs from the firm's folder and settings. */
 export interface BuildValues {
@@ -11,7 +10,6 @@ export interface BuildValues {
   /** The map service's key; empty in a build without MAPS_API_KEY. */
   readonly mapsApiKey: string;
 }
-export const BUILD_VALUES = new InjectionToken<BuildValues>('BuildValues');
 
 declare const APP_BUILD_VALUES: BuildValues | undefined;
 

@@ -1,4 +1,4 @@
-import { Confirmation } from '../../shell/dialogs/dialogs';
+import type { Confirmation } from '../../shell/dialogs/dialogs';
 
 /** The firm's web address as the strip under the banner shows it: one leading scheme removed. */
 export function webAddressWithoutScheme(address: string): string {

@@ -23,7 +23,8 @@ export class CallConfirmation {
     );
   }
 
-  private dial(number: string): void {
+  /** Hands the number to the dialer: what the confirming button does. */
+  dial(number: string): void {
     this.dialer.call(number, true).then(
       () => this.log.log('Launched dialer!'),
       (error: unknown) => this.log.log('Error launching dialer', error),

@@ -10,7 +10,7 @@ import { PLATFORM_INFO } from '../../platform/platform-info/platform-info';
 import { FakePush } from '../../platform/push/fake-push';
 import { PUSH } from '../../platform/push/push';
 import { ScriptedAnswer, ScriptedPhone } from '../../platform/scripted-phone';
-import { BUILD_VALUES } from '../build-values';
+import { BUILD_VALUES } from '../build-values-token';
 import { AlertSpec, Dialogs } from '../dialogs/dialogs';
 import { FIRM_PROFILE, firmProfile } from '../firm-profile';
 import { PushSetup, deviceErrorText, messageDialog, platformName } from './push-setup';

@@ -2,7 +2,8 @@ import { TestBed } from '@angular/core/testing';
 import { FakeHttp } from '../../platform/http/fake-http';
 import { HTTP, Http, HttpAnswer } from '../../platform/http/http';
 import { ScriptedAnswer, ScriptedPhone } from '../../platform/scripted-phone';
-import { BUILD_VALUES, BuildValues } from '../build-values';
+import { BuildValues } from '../build-values';
+import { BUILD_VALUES } from '../build-values-token';
 import { FIRM_PROFILE, firmProfile } from '../firm-profile';
 import {
   FailureReason,

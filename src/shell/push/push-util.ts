@@ -1,7 +1,7 @@
 import { Injectable, InjectionToken, inject } from '@angular/core';
 import { describeError } from '../../platform/debug-log/debug-log';
 import { HTTP, Http } from '../../platform/http/http';
-import { BUILD_VALUES } from '../build-values';
+import { BUILD_VALUES } from '../build-values-token';
 import { FIRM_PROFILE } from '../firm-profile';
 
 /** Where the firm's server takes registrations, below `pushServerUrl`. */

@@ -4,14 +4,9 @@ import { firstValueFrom } from 'rxjs';
 import { DEBUG_LOG } from '../../platform/debug-log/debug-log';
 import { DEVICE_LANGUAGE } from '../../platform/device-language/device-language';
 import { PLATFORM_INFO } from '../../platform/platform-info/platform-info';
+import { DEFAULT_LANGUAGE, primaryLanguage } from './language';
 
-export const DEFAULT_LANGUAGE = 'en';
-
-/** The primary language code of a tag: "es-MX" gives "es", "en_US" gives "en". */
-export function primaryLanguage(tag: string | undefined): string | undefined {
-  const code = (tag ?? '').split('-')[0].split('_')[0].trim().toLowerCase();
-  return code === '' ? undefined : code;
-}
+export { DEFAULT_LANGUAGE, primaryLanguage } from './language';
 
 /**
  * The string tables (assets/i18n/<code>.json) and the language chosen once at start-up from the
