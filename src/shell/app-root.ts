@@ -107,12 +107,12 @@ export class AppRoot implements AfterViewInit {
   }
 
   /**
-   * Once Home is drawn with its texts, the first screen's requests are carried out as Home's own
-   * dialogs and menu button would, and the first screen goes.
+   * Once Home is drawn (with its texts: start-up has waited for the tables), the first screen's
+   * requests are carried out as Home's own dialogs and menu button would, and the first screen
+   * goes.
    */
   private async takeOver(): Promise<void> {
     if (!this.first) return;
-    await this.strings.whenShown();
     const home = this.host.nativeElement.querySelector('app-home-page');
     if (home) await drawn(home);
     this.first.handOver((request) => this.carryOut(request));
