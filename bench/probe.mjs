@@ -11,6 +11,7 @@
     );
   const bench = (window.__bench = {
     painted: undefined,
+    appDrawn: undefined,
     /**
      * Resolves with two times from the next tap: `frame`, to the first frame drawn after its click
      * (where the tap's own response, a dialog or menu starting to close, begins to show), and
@@ -41,4 +42,10 @@
     else requestAnimationFrame(first);
   };
   requestAnimationFrame(first);
+  // The app's own Home, drawn beneath the first screen that stands in for it until then.
+  const own = () => {
+    if (find('app-home-page ion-button', 'Call 911')) bench.appDrawn = performance.now();
+    else if (performance.now() < 20_000) requestAnimationFrame(own);
+  };
+  requestAnimationFrame(own);
 })();

@@ -80,6 +80,8 @@ async function homeRun(kind) {
   const dialog = await tapUntil(page, button, 'dialog[open], [role="alertdialog"]');
   const result = { painted, interactive: painted + dialog.shown, scripts };
   if (kind === 'app') {
+    await page.waitForFunction(() => window.__bench.appDrawn !== undefined);
+    result.appDrawn = await page.evaluate(() => window.__bench.appDrawn);
     await page.getByRole('button', { name: 'Cancel' }).tap();
     await page.waitForTimeout(600);
     const home = page.locator('ion-nav > .ion-page').last();
@@ -200,6 +202,7 @@ const lines = [
   `runs: ${runs} of each, alternating; iPhone 13 viewport, CPU slowed 4x, ${new Date().toISOString().slice(0, 10)}`,
   `Home painted      app ${ms(painted[0])}  limit ${ms(painted[1])}  ratio ${(painted[0] / painted[1]).toFixed(2)}  (app ${spread(app)}, limit ${spread(limit)})`,
   `Home interactive  app ${ms(interactive[0])}  limit ${ms(interactive[1])}  ratio ${(interactive[0] / interactive[1]).toFixed(2)}`,
+  `The app's own Home drawn (beneath the first screen): ${ms(m(app, (r) => r.appDrawn))}`,
   `JavaScript at start: ${initial.length} files, ${gzipKB(appDir, initial).toFixed(1)} KB gzip; arrived by the first paint: ${arrived.length} files, ${gzipKB(
     appDir,
     arrived.filter((f) => existsSync(join(appDir, f))),
