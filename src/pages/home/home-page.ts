@@ -7,7 +7,14 @@ import { FIRM_PROFILE } from '../../shell/firm-profile';
 import { Navigation } from '../../shell/navigation/navigation';
 import { Strings } from '../../shell/strings/strings';
 import { TextPipe } from '../../shell/strings/text-pipe';
-import { reportDialog, webAddressWithoutScheme } from './home-texts';
+import {
+  CallTexts,
+  QUESTION_KEYS,
+  ReportTexts,
+  questionTexts,
+  reportDialog,
+  webAddressWithoutScheme,
+} from './home-texts';
 import { TOP_PAGE } from '../../shell/top-page';
 
 /** The root page: the firm's banner and the three confirmed actions. */
@@ -26,7 +33,7 @@ export class HomePage {
 
   protected readonly lawFirmName = this.firm.lawFirmName;
   protected readonly lawFirmPhoneForContact = this.firm.lawFirmPhoneForContact;
-  private readonly texts = signal({
+  private readonly texts = signal<CallTexts & ReportTexts>({
     confMessage: '',
     callText: '',
     cancelText: '',
@@ -38,26 +45,8 @@ export class HomePage {
 
   constructor() {
     inject(Strings)
-      .texts([
-        'CALL_ATTORNEY_POPUP',
-        'CALL',
-        'CANCEL',
-        'REPORT_ACCIDENT_POPUP',
-        'CONFIRM',
-        'NO',
-        'YES',
-      ])
-      .then((t) =>
-        this.texts.set({
-          confMessage: t.CALL_ATTORNEY_POPUP,
-          callText: t.CALL,
-          cancelText: t.CANCEL,
-          reportAccentPopup: t.REPORT_ACCIDENT_POPUP,
-          confirmText: t.CONFIRM,
-          noText: t.NO,
-          yesText: t.YES,
-        }),
-      );
+      .texts(QUESTION_KEYS)
+      .then((t) => this.texts.set(questionTexts(t)));
   }
 
   protected report(): void {

@@ -60,3 +60,29 @@ export function reportDialog(
     onCancel,
   };
 }
+
+/** The keys of the texts Home's two questions are made of. */
+export const QUESTION_KEYS = [
+  'CALL_ATTORNEY_POPUP',
+  'CALL',
+  'CANCEL',
+  'REPORT_ACCIDENT_POPUP',
+  'CONFIRM',
+  'NO',
+  'YES',
+] as const;
+
+/** The texts of both questions, from the string tables' texts of `QUESTION_KEYS`. */
+export function questionTexts(
+  t: Record<(typeof QUESTION_KEYS)[number], string>,
+): CallTexts & ReportTexts {
+  return {
+    confMessage: t.CALL_ATTORNEY_POPUP,
+    callText: t.CALL,
+    cancelText: t.CANCEL,
+    reportAccentPopup: t.REPORT_ACCIDENT_POPUP,
+    confirmText: t.CONFIRM,
+    noText: t.NO,
+    yesText: t.YES,
+  };
+}

@@ -4,7 +4,13 @@
 // app once it has started, and the app's own Home then takes its place. No framework code here.
 import type { FirmSettings } from '../firm-profile';
 import type { Confirmation } from '../dialogs/dialogs';
-import { callDialog, reportDialog, webAddressWithoutScheme } from '../../pages/home/home-texts';
+import {
+  QUESTION_KEYS,
+  callDialog,
+  questionTexts,
+  reportDialog,
+  webAddressWithoutScheme,
+} from '../../pages/home/home-texts';
 import { DEFAULT_LANGUAGE, Table, primaryLanguage, readTable } from '../strings/language';
 
 /** What a tap on the first screen asked for; the app carries it out once it has started. */
@@ -30,13 +36,7 @@ const KEYS = [
   'REPORT_ACCIDENT',
   'CALL_ATTORNEY',
   'CALL_911',
-  'CALL_ATTORNEY_POPUP',
-  'CALL',
-  'CANCEL',
-  'REPORT_ACCIDENT_POPUP',
-  'CONFIRM',
-  'NO',
-  'YES',
+  ...QUESTION_KEYS,
 ] as const;
 export type FirstScreenTexts = Record<(typeof KEYS)[number], string>;
 
@@ -94,14 +94,11 @@ export class FirstScreen {
       button.addEventListener('click', onTap);
       return button;
     };
+    const questions = questionTexts(texts);
     const call = (number: string) =>
       this.confirm(
         callDialog(
-          {
-            confMessage: texts.CALL_ATTORNEY_POPUP,
-            callText: texts.CALL,
-            cancelText: texts.CANCEL,
-          },
+          questions,
           firm.lawFirmName,
           number,
           () => this.ask({ kind: 'call', number, confirmed: true }),
@@ -111,12 +108,7 @@ export class FirstScreen {
     const report = () =>
       this.confirm(
         reportDialog(
-          {
-            confirmText: texts.CONFIRM,
-            reportAccentPopup: texts.REPORT_ACCIDENT_POPUP,
-            noText: texts.NO,
-            yesText: texts.YES,
-          },
+          questions,
           firm.lawFirmName,
           () => this.ask({ kind: 'report', confirmed: true }),
           () => this.ask({ kind: 'report', confirmed: false }),
