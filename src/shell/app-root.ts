@@ -53,7 +53,7 @@ export class AppRoot implements AfterViewInit {
   private readonly log = inject(DEBUG_LOG);
   private readonly pushSetup = inject(PushSetup);
   private readonly calls = inject(CallConfirmation);
-  private readonly first = inject(FIRST_SCREEN, { optional: true });
+  private readonly first = inject(FIRST_SCREEN);
   private readonly host: ElementRef<HTMLElement> = inject(ElementRef);
 
   @ViewChild(IonNav, { static: true }) private nav!: IonNav;
@@ -112,7 +112,6 @@ export class AppRoot implements AfterViewInit {
    * goes.
    */
   private async takeOver(): Promise<void> {
-    if (!this.first) return;
     const home = this.host.nativeElement.querySelector('app-home-page');
     if (home) await drawn(home);
     this.first.handOver((request) => this.carryOut(request));

@@ -162,7 +162,7 @@ export class FirstScreen {
     title.id = 'first-screen-alert-title';
     const message = el('div', 'first-screen-alert-message', c.message);
     message.id = 'first-screen-alert-message';
-    const dialog = el('dialog', 'first-screen-alert', title, message) as HTMLDialogElement;
+    const dialog = el('dialog', 'first-screen-alert', title, message);
     dialog.setAttribute('role', 'alertdialog');
     dialog.setAttribute('aria-labelledby', title.id);
     dialog.setAttribute('aria-describedby', message.id);
