@@ -11,6 +11,8 @@
     );
   const bench = (window.__bench = {
     painted: undefined,
+    /** Where the "Call 911" label was painted: the middle of its button. */
+    paintedAt: undefined,
     appDrawn: undefined,
     /**
      * Resolves with two times from the next tap: `frame`, to the first frame drawn after its click
@@ -38,8 +40,12 @@
     },
   });
   const first = () => {
-    if (find('button, ion-button', 'Call 911')) bench.painted = performance.now();
-    else requestAnimationFrame(first);
+    const label = find('button, ion-button', 'Call 911');
+    if (label) {
+      bench.painted = performance.now();
+      const r = label.getBoundingClientRect();
+      bench.paintedAt = { x: r.x + r.width / 2, y: r.y + r.height / 2 };
+    } else requestAnimationFrame(first);
   };
   requestAnimationFrame(first);
   // The app's own Home, drawn beneath the first screen that stands in for it until then.

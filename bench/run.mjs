@@ -66,6 +66,9 @@ async function open(url) {
   return { context, page, painted, scripts };
 }
 
+const APP = 'http://127.0.0.1:4381/';
+const LIMIT = 'http://127.0.0.1:4382/';
+
 /** Taps the control and returns the in-page time to the first frame showing `selector`. */
 async function tapUntil(page, control, selector, text) {
   const shown = page.evaluate(([s, t]) => window.__bench.afterTap(s, t), [selector, text]);
@@ -73,9 +76,22 @@ async function tapUntil(page, control, selector, text) {
   return shown;
 }
 
+/** The time from a tap on the "Call 911" label, the moment it is painted, to its dialog. */
+async function tapAtOnce(kind) {
+  const { context, page } = await open(kind === 'app' ? APP : LIMIT);
+  // Where the label was painted, at once: a locator's tap would first wait for the page to be
+  // still, and a person need not.
+  const at = await page.evaluate(() => window.__bench.paintedAt);
+  const shown = page.evaluate(() => window.__bench.afterTap('dialog[open], [role="alertdialog"]'));
+  await page.touchscreen.tap(at.x, at.y);
+  const dialog = await shown;
+  await context.close();
+  await new Promise((settled) => setTimeout(settled, 1000));
+  return dialog.shown;
+}
+
 async function homeRun(kind) {
-  const url = kind === 'app' ? 'http://127.0.0.1:4381/' : 'http://127.0.0.1:4382/';
-  const { context, page, painted, scripts } = await open(url);
+  const { context, page, painted, scripts } = await open(kind === 'app' ? APP : LIMIT);
   const button = page.getByRole('button', { name: 'Call 911' }).first();
   const dialog = await tapUntil(page, button, 'dialog[open], [role="alertdialog"]');
   const result = { painted, interactive: painted + dialog.shown, scripts };
@@ -138,7 +154,7 @@ writeFileSync(
 
 /** The JS heap, after a garbage collection, with Home shown and then with five pictures added. */
 async function heapRun() {
-  const { context, page } = await open('http://127.0.0.1:4381/');
+  const { context, page } = await open(APP);
   const cdp = await context.newCDPSession(page);
   const heap = async () => {
     await cdp.send('HeapProfiler.collectGarbage');
@@ -176,9 +192,13 @@ const limit = [];
 const heaps = [];
 await homeRun('app'); // warm the disk cache of both servers once; not counted
 await homeRun('static');
+const appAtOnce = [];
+const limitAtOnce = [];
 for (let i = 0; i < runs; i++) {
   app.push(await homeRun('app'));
   limit.push(await homeRun('static'));
+  appAtOnce.push(await tapAtOnce('app'));
+  limitAtOnce.push(await tapAtOnce('static'));
 }
 for (let i = 0; i < Math.min(runs, 3); i++) heaps.push(await heapRun());
 
@@ -202,6 +222,7 @@ const lines = [
   `runs: ${runs} of each, alternating; iPhone 13 viewport, CPU slowed 4x, ${new Date().toISOString().slice(0, 10)}`,
   `Home painted      app ${ms(painted[0])}  limit ${ms(painted[1])}  ratio ${(painted[0] / painted[1]).toFixed(2)}  (app ${spread(app)}, limit ${spread(limit)})`,
   `Home interactive  app ${ms(interactive[0])}  limit ${ms(interactive[1])}  ratio ${(interactive[0] / interactive[1]).toFixed(2)}`,
+  `Tap on Call 911 the moment it is painted, to its dialog: app ${ms(median(appAtOnce))}  limit ${ms(median(limitAtOnce))}`,
   `The app's own Home drawn (beneath the first screen): ${ms(m(app, (r) => r.appDrawn))}`,
   `JavaScript at start: ${initial.length} files, ${gzipKB(appDir, initial).toFixed(1)} KB gzip; arrived by the first paint: ${arrived.length} files, ${gzipKB(
     appDir,
