@@ -208,8 +208,8 @@ export class FirstScreen {
 
   /** While the first screen is shown, the app beneath it takes no taps and no focus. */
   private setAppReachable(reachable: boolean): void {
-    const app = this.doc.querySelector('app-root');
-    if (app instanceof this.doc.defaultView!.HTMLElement) app.inert = !reachable;
+    const app = this.doc.querySelector<HTMLElement>('app-root');
+    if (app) app.inert = !reachable;
   }
 
   private element<K extends keyof HTMLElementTagNameMap>(
