@@ -76,6 +76,12 @@ async function tapUntil(page, control, selector, text) {
   return shown;
 }
 
+/** Closes a run's context and lets its page's process finish before the next run starts. */
+async function close(context) {
+  await context.close();
+  await new Promise((settled) => setTimeout(settled, 1000));
+}
+
 /** The time from a tap on the "Call 911" label, the moment it is painted, to its dialog. */
 async function tapAtOnce(kind) {
   const { context, page } = await open(kind === 'app' ? APP : LIMIT);
@@ -85,8 +91,7 @@ async function tapAtOnce(kind) {
   const shown = page.evaluate(() => window.__bench.afterTap('dialog[open], [role="alertdialog"]'));
   await page.touchscreen.tap(at.x, at.y);
   const dialog = await shown;
-  await context.close();
-  await new Promise((settled) => setTimeout(settled, 1000));
+  await close(context);
   return dialog.shown;
 }
 
@@ -136,9 +141,7 @@ async function homeRun(kind) {
       'app-guide-page ion-title',
     );
   }
-  await context.close();
-  // Let the closed page's process finish before the next run starts beside it.
-  await new Promise((settled) => setTimeout(settled, 1000));
+  await close(context);
   return result;
 }
 

@@ -17,6 +17,7 @@ import { DEBUG_LOG } from '../platform/debug-log/debug-log';
 import { PLATFORM_INFO } from '../platform/platform-info/platform-info';
 import { SPLASH } from '../platform/splash/splash';
 import { STATUS_BAR } from '../platform/status-bar/status-bar';
+import { afterFrame } from './after-frame';
 import { CallConfirmation } from './calls/call-confirmation';
 import { Dialogs } from './dialogs/dialogs';
 import type { EarlyRequest } from './first-screen/first-screen';
@@ -84,7 +85,7 @@ export class AppRoot implements AfterViewInit {
 
   constructor() {
     this.loadAllFun();
-    afterNextRender(() => requestAnimationFrame(() => setTimeout(() => this.menuBuilt.set(true))));
+    afterNextRender(() => void afterFrame().then(() => this.menuBuilt.set(true)));
     // What the first taps need comes once Home is painted with its texts: the dialog, then the
     // pages' code.
     afterNextRender(() =>
@@ -132,8 +133,9 @@ export class AppRoot implements AfterViewInit {
 
   /**
    * Start-up: the ready handler first, then the string tables and the menu. The tables' loading
-   * itself has already begun, before the first screen was drawn (see app-config.ts); choosing the
-   * language again does nothing.
+   * itself has already begun: the first screen asked for the tables before the app started, and
+   * start-up chose the language before this view was created (see app-config.ts); choosing it
+   * again does nothing.
    */
   loadAllFun(): void {
     this.platform.ready().then(
@@ -207,5 +209,5 @@ async function drawn(root: Element): Promise<void> {
     e.tagName.startsWith('ION-'),
   ) as (Element & { componentOnReady?: () => Promise<unknown> })[];
   await Promise.all(components.map((c) => c.componentOnReady?.()));
-  await new Promise((frame) => requestAnimationFrame(() => setTimeout(frame)));
+  await afterFrame();
 }

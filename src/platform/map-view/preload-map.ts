@@ -1,8 +1,9 @@
 import { APP_BOOTSTRAP_LISTENER, Provider, inject } from '@angular/core';
+import { afterFrame } from '../../shell/after-frame';
 import { MAP_VIEW } from './map-view';
 
 /**
- * Starts loading the map service's script once the first screen has been painted: early enough
+ * Starts loading the map service's script once the app has drawn its first screen: early enough
  * for the report's Location section, never in the way of start-up.
  */
 export const PRELOAD_MAP: Provider = {
@@ -10,7 +11,6 @@ export const PRELOAD_MAP: Provider = {
   multi: true,
   useFactory: () => {
     const map = inject(MAP_VIEW);
-    // A task queued from the frame callback runs after that frame has been painted.
-    return () => requestAnimationFrame(() => setTimeout(() => map.preload()));
+    return () => void afterFrame().then(() => map.preload());
   },
 };

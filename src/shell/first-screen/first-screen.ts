@@ -11,6 +11,7 @@ import {
   reportDialog,
   webAddressWithoutScheme,
 } from '../../pages/home/home-texts';
+import { afterFrame } from '../after-frame';
 import { DEFAULT_LANGUAGE, Table, primaryLanguage, readTable } from '../strings/language';
 
 /** What a tap on the first screen asked for; the app carries it out once it has started. */
@@ -276,7 +277,7 @@ export function startFirstScreen(
       const t = late ? undefined : firstScreenTexts(current, english);
       if (!t) return done();
       screen.draw(firm, t, lookOf(nav));
-      win.requestAnimationFrame(() => win.setTimeout(done));
+      void afterFrame(win).then(done);
     });
   });
   return { screen, drawn };

@@ -4,6 +4,7 @@ import { firstValueFrom } from 'rxjs';
 import { DEBUG_LOG } from '../../platform/debug-log/debug-log';
 import { DEVICE_LANGUAGE } from '../../platform/device-language/device-language';
 import { PLATFORM_INFO } from '../../platform/platform-info/platform-info';
+import { afterFrame } from '../after-frame';
 import { DEFAULT_LANGUAGE, primaryLanguage } from './language';
 
 export { DEFAULT_LANGUAGE, primaryLanguage } from './language';
@@ -50,7 +51,7 @@ export class Strings {
 
   /**
    * Resolves once the tables have loaded, or after `limitMs` if they are slow: start-up waits for
-   * them so that the first screen is drawn once, with its texts, but never for long.
+   * them so that Home is drawn once, with its texts, but never for long.
    */
   loadedWithin(limitMs: number): Promise<void> {
     return new Promise((resolve) => {
@@ -77,7 +78,7 @@ export class Strings {
   /** Resolves once the screen has been drawn with the tables' texts (a frame after they load). */
   async whenShown(): Promise<void> {
     await this.whenLoaded;
-    await new Promise((drawn) => requestAnimationFrame(() => setTimeout(drawn)));
+    await afterFrame();
   }
 
   /** For the screen: the text of a key, or empty until the tables have loaded. Reactive. */
