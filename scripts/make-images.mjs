@@ -13,7 +13,6 @@
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { deflateSync } from 'node:zlib';
 import { Resvg } from '@resvg/resvg-js';
 
 const ROOT = join(dirname(fileURLToPath(import.meta.url)), '..');
@@ -332,110 +331,15 @@ function banner(width, height) {
 }
 
 // ---------------------------------------------------------------------------
-// PNG output. resvg does the drawing; the file is re-encoded here with the best
-// per-row filter and maximum deflate, which roughly halves the size of the flat
-// artwork. Fully opaque images drop the alpha channel.
+// PNG output: resvg draws and encodes; the same SVG gives the same PNG bytes.
 // ---------------------------------------------------------------------------
-
-const CRC_TABLE = new Uint32Array(256).map((_, n) => {
-  let c = n;
-  for (let k = 0; k < 8; k++) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1;
-  return c >>> 0;
-});
-
-function crc32(buf) {
-  let c = 0xffffffff;
-  for (const b of buf) c = CRC_TABLE[(c ^ b) & 0xff] ^ (c >>> 8);
-  return (c ^ 0xffffffff) >>> 0;
-}
-
-function chunk(type, data) {
-  const len = Buffer.alloc(4);
-  len.writeUInt32BE(data.length);
-  const body = Buffer.concat([Buffer.from(type, 'ascii'), data]);
-  const crc = Buffer.alloc(4);
-  crc.writeUInt32BE(crc32(body));
-  return Buffer.concat([len, body, crc]);
-}
-
-function paeth(a, b, c) {
-  const p = a + b - c;
-  const pa = Math.abs(p - a);
-  const pb = Math.abs(p - b);
-  const pc = Math.abs(p - c);
-  return pa <= pb && pa <= pc ? a : pb <= pc ? b : c;
-}
-
-function encodePng(rgba, width, height) {
-  let opaque = true;
-  for (let i = 3; i < rgba.length; i += 4) {
-    if (rgba[i] !== 255) {
-      opaque = false;
-      break;
-    }
-  }
-  const bpp = opaque ? 3 : 4;
-  const stride = width * bpp;
-  const raw = Buffer.alloc(height * stride);
-  for (let p = 0, q = 0; p < rgba.length; p += 4) {
-    raw[q++] = rgba[p];
-    raw[q++] = rgba[p + 1];
-    raw[q++] = rgba[p + 2];
-    if (!opaque) raw[q++] = rgba[p + 3];
-  }
-
-  // Pick, row by row, the filter with the smallest sum of absolute values.
-  const out = Buffer.alloc(height * (stride + 1));
-  const cand = Array.from({ length: 5 }, () => Buffer.alloc(stride));
-  for (let y = 0; y < height; y++) {
-    const row = raw.subarray(y * stride, (y + 1) * stride);
-    const prev = y > 0 ? raw.subarray((y - 1) * stride, y * stride) : null;
-    for (let i = 0; i < stride; i++) {
-      const a = i >= bpp ? row[i - bpp] : 0;
-      const b = prev ? prev[i] : 0;
-      const c = prev && i >= bpp ? prev[i - bpp] : 0;
-      const x = row[i];
-      cand[0][i] = x;
-      cand[1][i] = (x - a) & 0xff;
-      cand[2][i] = (x - b) & 0xff;
-      cand[3][i] = (x - ((a + b) >> 1)) & 0xff;
-      cand[4][i] = (x - paeth(a, b, c)) & 0xff;
-    }
-    let best = 0;
-    let bestScore = Infinity;
-    for (let f = 0; f < 5; f++) {
-      let s = 0;
-      for (const v of cand[f]) s += v < 128 ? v : 256 - v;
-      if (s < bestScore) {
-        bestScore = s;
-        best = f;
-      }
-    }
-    const o = y * (stride + 1);
-    out[o] = best;
-    cand[best].copy(out, o + 1);
-  }
-
-  const ihdr = Buffer.alloc(13);
-  ihdr.writeUInt32BE(width, 0);
-  ihdr.writeUInt32BE(height, 4);
-  ihdr[8] = 8; // bit depth
-  ihdr[9] = opaque ? 2 : 6; // truecolour, with or without alpha
-  return Buffer.concat([
-    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
-    chunk('IHDR', ihdr),
-    chunk('IDAT', deflateSync(out, { level: 9, memLevel: 9 })),
-    chunk('IEND', Buffer.alloc(0)),
-  ]);
-}
 
 function render(svg) {
   const resvg = new Resvg(svg, {
     font: { loadSystemFonts: false },
     shapeRendering: 2, // geometricPrecision
   });
-  const img = resvg.render();
-  return encodePng(img.pixels, img.width, img.height);
+  return resvg.render().asPng();
 }
 
 // ---------------------------------------------------------------------------
