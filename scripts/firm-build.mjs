@@ -1,59 +1,86 @@
 // One firm's phone apps in one command:   npm run firm -- <firm>
 //
-// 1. checks the repository for committed keys and the firm's folder (firms/<firm>/) for what a
-//    build needs; on any problem it says what is wrong and builds nothing;
-// 2. writes the firm's app id and home-screen name into both native projects;
+// 1. checks the repository for committed keys, the firm's folder (firms/<firm>/, firm.json against
+//    firms/firm.schema.json) and the release numbers; on any problem it says what is wrong and
+//    builds nothing;
+// 2. writes the firm's app id, home-screen name and release numbers into both native projects
+//    (Trapeze, Ionic's project configuration tool);
 // 3. copies the firm's Android push configuration (GOOGLE_SERVICES_JSON) into android/app/;
 // 4. makes the app icons and splash screens from the firm's icon.svg and colours (@capacitor/assets);
 // 5. builds the web app with the firm's values (FIRM=<firm> node scripts/ng.mjs build);
 // 6. syncs both native projects (npm run cap -- sync).
 //
-// Settings: MAPS_API_KEY (the map key), GOOGLE_SERVICES_JSON (path of the firm's
-// google-services.json), PUSH_SERVER_URL and PUSH_SENDER_ID (overrides). See docs/firm-build.md.
+// Settings: APP_VERSION and APP_BUILD (the release numbers), MAPS_API_KEY (the map key),
+// GOOGLE_SERVICES_JSON (path of the firm's google-services.json), PUSH_SERVER_URL and
+// PUSH_SENDER_ID (overrides). See docs/firm-build.md.
 import { spawnSync } from 'node:child_process';
 import { copyFileSync, existsSync, mkdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { join, relative } from 'node:path';
 import { pathToFileURL } from 'node:url';
 import { committedSecrets } from './check-secrets.mjs';
-import { firmBuildValues, root } from './firm.mjs';
+import { firmBuildValues, firmProfile, firmValueProblems, root } from './firm.mjs';
 import { renderSvg } from './firm-web.mjs';
 
-const APP_ID = /^[a-z][a-z0-9_]*(\.[a-z][a-z0-9_]*)+$/;
-const COLOUR = /^#[0-9a-fA-F]{6}$/;
+// Trapeze logs every edit unless told not to.
+process.env.VERBOSE ??= 'false';
+const { MobileProject } = await import('@trapezedev/project');
+
+/** Google Play's largest versionCode. */
+const MAX_BUILD = 2100000000;
 
 /**
- * Everything wrong with the firm's folder for a native build, as sentences; empty when the build
- * may go ahead. `env` gives the settings (GOOGLE_SERVICES_JSON, PUSH_SENDER_ID, ...).
+ * The release numbers of this build: APP_VERSION, the version people see (one to three numbers
+ * with dots, what the App Store accepts; by default package.json's), and APP_BUILD, the number
+ * of the upload, which must grow with each one (Android versionCode, iOS build number; 1 when
+ * unset). `problems` is empty when both are sound.
+ */
+export function releaseNumbers(env = process.env) {
+  const packageVersion = JSON.parse(readFileSync(join(root, 'package.json'), 'utf8')).version;
+  const version = env.APP_VERSION || packageVersion;
+  const build = env.APP_BUILD || '1';
+  const problems = [];
+  if (!/^(0|[1-9][0-9]*)(\.(0|[1-9][0-9]*)){0,2}$/.test(version)) {
+    problems.push(`APP_VERSION "${version}" must be one to three numbers with dots, like 1.4.0`);
+  }
+  if (!/^[1-9][0-9]*$/.test(build) || Number(build) > MAX_BUILD) {
+    problems.push(`APP_BUILD "${build}" must be a whole number from 1 to ${MAX_BUILD}`);
+  }
+  return { version, build: Number(build), problems };
+}
+
+/**
+ * Everything wrong with the firm's folder and the build settings for a native build, as
+ * sentences, one per broken rule; empty when the build may go ahead. `env` gives the settings
+ * (APP_VERSION, APP_BUILD, GOOGLE_SERVICES_JSON, PUSH_SENDER_ID, ...).
  */
 export function firmProblems(firm, env = process.env) {
-  let values;
-  try {
-    values = firmBuildValues(firm, env);
-  } catch (error) {
-    return [error.message];
-  }
   const folder = join(root, 'firms', firm);
-  const profile = JSON.parse(readFileSync(join(folder, 'firm.json'), 'utf8'));
-  const problems = [];
-  if (typeof profile.appId !== 'string' || !APP_ID.test(profile.appId)) {
-    problems.push(`appId "${profile.appId ?? ''}" must be a reverse domain name like com.firm.app`);
+  let profile;
+  try {
+    profile = JSON.parse(readFileSync(join(folder, 'firm.json'), 'utf8'));
+  } catch {
+    profile = undefined;
   }
-  if (typeof profile.homeScreenName !== 'string' || !profile.homeScreenName.trim()) {
-    problems.push('homeScreenName (the name under the app icon) is missing');
-  }
-  for (const name of ['icon', 'splash']) {
-    if (!COLOUR.test(profile.colours?.[name] ?? '')) {
-      problems.push(`colours.${name} must be a colour like #1b3a66`);
+  // The firm's values by the schema, one line each; a missing folder or unreadable file as such.
+  const problems = profile
+    ? firmValueProblems(profile).map((p) => `firms/${firm}/firm.json: ${p}`)
+    : [];
+  let values;
+  if (!problems.length) {
+    try {
+      values = firmBuildValues(firm, env);
+    } catch (error) {
+      problems.push(error.message);
     }
   }
-  if (!existsSync(join(folder, 'icon.svg'))) problems.push('icon.svg (the app icon) is missing');
-  if (!/^\d{12}$/.test(values.pushSenderId)) {
-    problems.push(`pushSenderId "${values.pushSenderId}" must be twelve digits`);
+  if (existsSync(folder) && !existsSync(join(folder, 'icon.svg'))) {
+    problems.push(`firms/${firm}: icon.svg (the app icon) is missing`);
   }
-  if (env.GOOGLE_SERVICES_JSON) {
+  if (values && env.GOOGLE_SERVICES_JSON) {
     problems.push(...pushConfigurationProblems(env.GOOGLE_SERVICES_JSON, profile.appId, values));
   }
-  return problems.map((p) => `firms/${firm}: ${p}`);
+  problems.push(...releaseNumbers(env).problems);
+  return problems;
 }
 
 function pushConfigurationProblems(path, appId, values) {
@@ -84,38 +111,45 @@ const androidString = (text) =>
     .replace(/'/g, "\\'")
     .replace(/^([@?])/, '\\$1');
 
-function edit(path, change) {
-  const file = join(root, path);
-  const before = readFileSync(file, 'utf8');
-  const after = change(before);
-  if (after !== before) writeFileSync(file, after);
-}
+/**
+ * Writes the app id, the home-screen name and the release numbers into the committed native
+ * projects, in both build configurations of the iOS app.
+ */
+export async function writeNativeProjects({ appId, homeScreenName }, { version, build }) {
+  const project = new MobileProject(root, {
+    android: { path: 'android' },
+    ios: { path: 'ios/App' },
+  });
+  await project.load();
 
-/** Writes the app id and the home-screen name into the committed native projects. */
-export function writeNativeIds({ appId, homeScreenName }) {
-  edit('android/app/build.gradle', (s) =>
-    s.replace(/applicationId "[^"]*"/, `applicationId "${appId}"`),
-  );
-  edit('android/app/src/main/res/values/strings.xml', (s) =>
-    s
-      .replace(
-        /(<string name="(?:app_name|title_activity_main)">)[^<]*(<\/string>)/g,
-        `$1${androidString(homeScreenName)}$2`,
-      )
-      .replace(
-        /(<string name="(?:package_name|custom_url_scheme)">)[^<]*(<\/string>)/g,
-        `$1${appId}$2`,
-      ),
-  );
-  edit('ios/App/App.xcodeproj/project.pbxproj', (s) =>
-    s.replace(/PRODUCT_BUNDLE_IDENTIFIER = [^;]*;/g, `PRODUCT_BUNDLE_IDENTIFIER = ${appId};`),
-  );
-  edit('ios/App/App/Info.plist', (s) =>
-    s.replace(
-      /(<key>CFBundleDisplayName<\/key>\s*<string>)[^<]*(<\/string>)/,
-      `$1${xml(homeScreenName)}$2`,
-    ),
-  );
+  const android = project.android;
+  await android.getAppBuildGradle().setApplicationId(appId);
+  await android.setVersionCode(build);
+  await android.setVersionName(version);
+  const strings = android.getResourceXmlFile('values/strings.xml');
+  await strings.load();
+  const texts = {
+    app_name: androidString(homeScreenName),
+    title_activity_main: androidString(homeScreenName),
+    package_name: appId,
+    custom_url_scheme: appId,
+  };
+  for (const [name, text] of Object.entries(texts)) {
+    strings.replaceFragment(
+      `resources/string[@name="${name}"]`,
+      `<string name="${name}">${text}</string>`,
+    );
+  }
+
+  const ios = project.ios;
+  const target = ios.getAppTargetName();
+  for (const configuration of ios.getBuildConfigurationNames(target)) {
+    ios.setBundleId(target, configuration, appId);
+    await ios.setDisplayName(target, configuration, homeScreenName);
+    await ios.setVersion(target, configuration, version);
+    await ios.setBuild(target, configuration, build);
+  }
+  await project.commit();
 }
 
 /**
@@ -151,7 +185,7 @@ function run(what, command, args, env) {
   }
 }
 
-function main(firm) {
+async function main(firm) {
   if (!firm) {
     console.error('Usage: npm run firm -- <firm>   (a folder under firms/)');
     process.exit(2);
@@ -166,11 +200,17 @@ function main(firm) {
     process.exit(1);
   }
   const folder = join(root, 'firms', firm);
-  const profile = JSON.parse(readFileSync(join(folder, 'firm.json'), 'utf8'));
+  const profile = firmProfile(firm);
+  const release = releaseNumbers();
   const env = { ...process.env, FIRM: firm };
 
-  console.log(`=== ${profile.homeScreenName} (${profile.appId})`);
-  writeNativeIds(profile);
+  console.log(
+    `=== ${profile.homeScreenName} (${profile.appId}), version ${release.version} build ${release.build}`,
+  );
+  if (!process.env.APP_BUILD) {
+    console.warn('No APP_BUILD: build number 1, which no store takes twice.');
+  }
+  await writeNativeProjects(profile, release);
   if (process.env.GOOGLE_SERVICES_JSON) {
     copyFileSync(process.env.GOOGLE_SERVICES_JSON, join(root, 'android/app/google-services.json'));
   } else {
@@ -206,4 +246,4 @@ function main(firm) {
 }
 
 if (process.argv[1] && import.meta.url === pathToFileURL(process.argv[1]).href)
-  main(process.argv[2]);
+  await main(process.argv[2]);
