@@ -1,5 +1,6 @@
-// Everything a change must pass, in order: lint, typecheck, unit tests, the production build and
-// the end-to-end tests against the e2e build. Ends with one line: "N passed, N failed, N skipped".
+// Everything a change must pass, in order: lint, typecheck, unit tests, the checks of the files
+// (native projects, firm builds, key check), the production build and the end-to-end tests
+// against the e2e build. Ends with one line: "N passed, N failed, N skipped".
 import { spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs';
 import { join } from 'node:path';
@@ -9,7 +10,9 @@ import { root } from './firm.mjs';
 const results = join(root, 'test-reports');
 const unitJson = join(results, 'unit-results.json');
 const e2eJson = join(results, 'e2e-results.json');
+const filesJson = join(results, 'files-results.json');
 rmSync(unitJson, { force: true });
+rmSync(filesJson, { force: true });
 rmSync(e2eJson, { force: true });
 mkdirSync(results, { recursive: true });
 
@@ -39,17 +42,27 @@ step('unit tests', npm, [
   '--reporters=default',
   `--output-file=${unitJson}`,
 ]);
+step('file checks', npm, [
+  'run',
+  '--silent',
+  'test:files',
+  '--',
+  '--reporter=json',
+  '--reporter=default',
+  `--outputFile.json=${filesJson}`,
+]);
 const built = step('production build', npm, ['run', '--silent', 'build']);
 if (built) step('end-to-end tests', npm, ['run', '--silent', 'e2e']);
 
 let passed = 0;
 let failed = 0;
 let skipped = 0;
-if (existsSync(unitJson)) {
-  const unit = JSON.parse(readFileSync(unitJson, 'utf8'));
-  passed += unit.numPassedTests;
-  failed += unit.numFailedTests;
-  skipped += (unit.numPendingTests ?? 0) + (unit.numTodoTests ?? 0);
+for (const file of [unitJson, filesJson]) {
+  if (!existsSync(file)) continue;
+  const vitest = JSON.parse(readFileSync(file, 'utf8'));
+  passed += vitest.numPassedTests;
+  failed += vitest.numFailedTests;
+  skipped += (vitest.numPendingTests ?? 0) + (vitest.numTodoTests ?? 0);
 }
 if (existsSync(e2eJson)) {
   const { stats } = JSON.parse(readFileSync(e2eJson, 'utf8'));

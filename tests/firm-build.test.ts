@@ -1,0 +1,512 @@
+import { execFileSync, spawnSync } from 'node:child_process';
+import { createHash } from 'node:crypto';
+import {
+  cpSync,
+  existsSync,
+  mkdirSync,
+  mkdtempSync,
+  readFileSync,
+  readdirSync,
+  rmSync,
+  symlinkSync,
+  writeFileSync,
+} from 'node:fs';
+import { tmpdir } from 'node:os';
+import { dirname, join, relative } from 'node:path';
+import { afterAll, beforeAll, describe, expect, test } from 'vitest';
+import { git, plist, read, repo, xcodeConfigurations } from './support/files';
+
+// Firm builds run in a copy of the repository's tracked files, so that the committed native
+// projects and dist/ are never touched by a test.
+const node = process.execPath;
+
+function workspace(): string {
+  const folder = mkdtempSync(join(tmpdir(), 'firm-build-'));
+  const tracked = execFileSync('git', ['ls-files', '-z'], { cwd: repo, encoding: 'utf8' })
+    .split('\0')
+    .filter((p) => p && existsSync(join(repo, p)));
+  for (const path of tracked) {
+    mkdirSync(dirname(join(folder, path)), { recursive: true });
+    cpSync(join(repo, path), join(folder, path));
+  }
+  symlinkSync(join(repo, 'node_modules'), join(folder, 'node_modules'));
+  git(folder, 'init', '-q');
+  git(folder, 'add', '-A');
+  git(folder, '-c', 'user.name=test', '-c', 'user.email=test@localhost', 'commit', '-qm', 'copy');
+  return folder;
+}
+
+/** The settings of a build of this machine, without the release numbers or overrides. */
+function settings(env: Record<string, string>): NodeJS.ProcessEnv {
+  const clean = { ...process.env };
+  for (const name of [
+    'APP_VERSION',
+    'APP_BUILD',
+    'PUSH_SERVER_URL',
+    'PUSH_SENDER_ID',
+    'GOOGLE_SERVICES_JSON',
+    'MAPS_API_KEY',
+    'FIRM',
+  ]) {
+    delete clean[name];
+  }
+  return { ...clean, ...env };
+}
+
+function firmBuild(folder: string, firm: string, env: Record<string, string> = {}) {
+  const run = spawnSync(node, ['scripts/firm-build.mjs', firm], {
+    cwd: folder,
+    encoding: 'utf8',
+    env: settings(env),
+  });
+  return { status: run.status, output: run.stdout + run.stderr };
+}
+
+/** A plain web build of the firm, as `npm run build` makes it (less the key check). */
+function webBuild(folder: string, firm: string, env: Record<string, string> = {}) {
+  const run = spawnSync(node, ['scripts/ng.mjs', 'build', '--output-path', `dist/web-${firm}`], {
+    cwd: folder,
+    encoding: 'utf8',
+    env: settings({ FIRM: firm, ...env }),
+  });
+  return { status: run.status, output: run.stdout + run.stderr };
+}
+
+/** Every file under the folders, path to content hash. */
+function snapshot(folder: string, under: string[]): Map<string, string> {
+  const files = new Map<string, string>();
+  const walk = (dir: string) => {
+    for (const entry of readdirSync(dir, { withFileTypes: true })) {
+      const path = join(dir, entry.name);
+      if (entry.isDirectory()) walk(path);
+      else files.set(relative(folder, path), hash(readFileSync(path)));
+    }
+  };
+  for (const u of under) walk(join(folder, u));
+  return files;
+}
+
+const hash = (b: Buffer) => createHash('sha256').update(b).digest('hex');
+
+/** The Content-Security-Policy meta of a built index.html, directive to sources. */
+function policyOf(html: string): Record<string, string[]> {
+  const content = /<meta http-equiv="Content-Security-Policy" content="([^"]*)">/.exec(html)?.[1];
+  expect(content, 'the policy meta').toBeTruthy();
+  return Object.fromEntries(
+    content!.split(';').map((d) => {
+      const [name, ...sources] = d.trim().split(/\s+/);
+      return [name!, sources];
+    }),
+  );
+}
+
+const packageVersion: string = JSON.parse(read('package.json')).version;
+
+const firms = {
+  default: {
+    appId: 'com.yourlawfirm.accidentassist',
+    name: 'Your Law Firm',
+    frame: 'https://www.yourlawfirm.example',
+    push: 'https://push.yourlawfirm.example',
+  },
+  sample: {
+    appId: 'com.riverastone.accidentassist',
+    name: 'Rivera &amp; Stone',
+    frame: 'https://riverastone.example',
+    push: 'https://push.riverastone.example',
+  },
+};
+
+type Profile = Record<string, unknown> & { colours: Record<string, unknown> };
+
+// One broken value of the sample firm per rule of firms/firm.schema.json, and what the build says.
+const broken: { rule: string; edit: (f: Profile) => void; error: RegExp }[] = [
+  {
+    rule: 'every value is required',
+    edit: (f) => delete f['reportEmailAddress'],
+    error: /firm\.json: reportEmailAddress is missing/,
+  },
+  {
+    rule: 'the push server is https',
+    edit: (f) => (f['pushServerUrl'] = 'http://push.firm.example'),
+    error: /pushServerUrl "http:\/\/push\.firm\.example" must be an https address/,
+  },
+  {
+    rule: 'the push server names no user or password',
+    edit: (f) => (f['pushServerUrl'] = 'https://app:secret@push.firm.example'),
+    error: /pushServerUrl "https:\/\/app:secret@push\.firm\.example" must name no user or password/,
+  },
+  {
+    rule: 'the push server has no query',
+    edit: (f) => (f['pushServerUrl'] = 'https://push.firm.example/register?key=1'),
+    error: /pushServerUrl "[^"]*" must have no query or fragment/,
+  },
+  {
+    rule: 'the push server has no fragment',
+    edit: (f) => (f['pushServerUrl'] = 'https://push.firm.example/#here'),
+    error: /pushServerUrl "[^"]*" must have no query or fragment/,
+  },
+  {
+    rule: 'the push server names a host',
+    edit: (f) => (f['pushServerUrl'] = 'https:///register'),
+    error: /pushServerUrl "https:\/\/\/register" must name a host/,
+  },
+  {
+    rule: 'the firm page is https, which the app can show',
+    edit: (f) => (f['lawFirmWEB'] = 'http://www.firm.example/'),
+    error: /lawFirmWEB "http:\/\/www\.firm\.example\/" must be an https address/,
+  },
+  {
+    rule: 'the attorney id is decimal digits',
+    edit: (f) => (f['attorneyId'] = 'A-4571'),
+    error: /attorneyId "A-4571" must be decimal digits only/,
+  },
+  {
+    rule: 'the report mailbox is one address, not a list',
+    edit: (f) => (f['reportEmailAddress'] = 'reports@firm.example, boss@firm.example'),
+    error: /reportEmailAddress "[^"]*" must be exactly one plain address/,
+  },
+  {
+    rule: 'the report mailbox is a plain address, with no name',
+    edit: (f) => (f['reportEmailAddress'] = 'Reports <reports@firm.example>'),
+    error: /reportEmailAddress "Reports <reports@firm\.example>" must be exactly one plain address/,
+  },
+  {
+    rule: 'the phone number holds only digits, spaces and +()-.',
+    edit: (f) => (f['lawFirmPhoneForContact'] = '1-800-LAWYERS'),
+    error: /lawFirmPhoneForContact "1-800-LAWYERS" must hold only digits, spaces and \+ \( \) - \./,
+  },
+  {
+    rule: 'the app id is a reverse domain name',
+    edit: (f) => (f['appId'] = 'Firm App'),
+    error: /appId "Firm App" must be a reverse domain name/,
+  },
+  {
+    rule: 'the app id is one both stores accept (no underscore for iOS)',
+    edit: (f) => (f['appId'] = 'com.rivera_stone.app'),
+    error: /appId "com\.rivera_stone\.app" must be a reverse domain name/,
+  },
+  {
+    rule: 'the push sender is twelve digits',
+    edit: (f) => (f['pushSenderId'] = '12345'),
+    error: /pushSenderId "12345" must be twelve digits/,
+  },
+  {
+    rule: 'a name is not blank',
+    edit: (f) => (f['homeScreenName'] = '  '),
+    error: /homeScreenName " {2}" must not be empty/,
+  },
+  {
+    rule: 'the primary colour is required',
+    edit: (f) => delete f.colours['primary'],
+    error: /colours\.primary is missing/,
+  },
+  {
+    rule: 'colours are hex',
+    edit: (f) => (f.colours['primary'] = 'navy'),
+    error: /colours\.primary "navy" must be a hex colour like #1b3a66/,
+  },
+  {
+    rule: 'colours are six hex digits',
+    edit: (f) => (f.colours['splash'] = '#7a1f2'),
+    error: /colours\.splash "#7a1f2" must be a hex colour/,
+  },
+];
+
+describe('firm builds', () => {
+  let folder: string;
+  beforeAll(() => {
+    folder = workspace();
+  });
+  afterAll(() => {
+    if (folder) rmSync(folder, { recursive: true, force: true });
+  });
+
+  /** Writes firms/broken/ from the sample firm with one edit. */
+  function brokenFirm(edit: (f: Profile) => void) {
+    const profile = JSON.parse(read('firms/sample/firm.json', folder)) as Profile;
+    edit(profile);
+    mkdirSync(join(folder, 'firms/broken'), { recursive: true });
+    cpSync(join(folder, 'firms/sample/icon.svg'), join(folder, 'firms/broken/icon.svg'));
+    writeFileSync(join(folder, 'firms/broken/firm.json'), JSON.stringify(profile));
+  }
+  const untouched = () => {
+    expect(git(folder, 'status', '--porcelain', 'android', 'ios', 'src')).toBe('');
+    expect(existsSync(join(folder, 'dist'))).toBe(false);
+  };
+
+  test('the committed firms pass the schema, and each names it for editors', () => {
+    for (const firm of ['default', 'sample']) {
+      const profile = JSON.parse(read(`firms/${firm}/firm.json`));
+      expect(profile.$schema).toBe('../firm.schema.json');
+      expect(profile.colours.primary).toMatch(/^#[0-9a-f]{6}$/);
+    }
+    const check = execFileSync(
+      node,
+      [
+        '--input-type=module',
+        '-e',
+        "import('./scripts/firm.mjs').then(m => console.log(JSON.stringify(['default', 'sample'].map(f => m.firmValueProblems(m.firmProfile(f))))))",
+      ],
+      { cwd: folder, encoding: 'utf8' },
+    );
+    expect(JSON.parse(check)).toEqual([[], []]);
+  });
+
+  test.each(broken.map((c) => [c.rule, c] as const))(
+    'a firm value that breaks the rule "%s" stops the firm build and the web build, naming the field',
+    (_rule, { edit, error }) => {
+      brokenFirm(edit);
+      const firm = firmBuild(folder, 'broken');
+      expect(firm.status, firm.output).toBe(1);
+      expect(firm.output).toMatch(/Nothing was built/);
+      expect(firm.output).toMatch(error);
+      const web = webBuild(folder, 'broken');
+      expect(web.status, web.output).toBe(1);
+      expect(web.output).toMatch(error);
+      // Stopped before the Angular CLI started.
+      expect(web.output).not.toMatch(/Building|Application bundle/);
+      untouched();
+    },
+  );
+
+  test('a firm with several broken values hears of all of them at once', () => {
+    brokenFirm((f) => {
+      f['attorneyId'] = 'x';
+      f['lawFirmWEB'] = 'http://x.example/';
+      f.colours['icon'] = 'blue';
+    });
+    const run = firmBuild(folder, 'broken');
+    expect(run.status).toBe(1);
+    expect(run.output).toMatch(/attorneyId "x"/);
+    expect(run.output).toMatch(/lawFirmWEB "http:\/\/x\.example\/"/);
+    expect(run.output).toMatch(/colours\.icon "blue"/);
+  });
+
+  const badSettings: { name: string; env: Record<string, string>; error: RegExp }[] = [
+    {
+      name: 'a version with letters',
+      env: { APP_VERSION: '1.2-beta' },
+      error: /APP_VERSION "1\.2-beta" must be one to three numbers with dots/,
+    },
+    {
+      name: 'a version of four numbers, which the App Store refuses',
+      env: { APP_VERSION: '1.2.3.4' },
+      error: /APP_VERSION "1\.2\.3\.4"/,
+    },
+    {
+      name: 'a build number of zero',
+      env: { APP_BUILD: '0' },
+      error: /APP_BUILD "0" must be a whole number from 1 to 2100000000/,
+    },
+    {
+      name: "a build number above Play's largest",
+      env: { APP_BUILD: '2100000001' },
+      error: /APP_BUILD "2100000001"/,
+    },
+    {
+      name: 'a plain-http push server from the environment, not on this machine',
+      env: { PUSH_SERVER_URL: 'http://push.firm.example' },
+      error: /PUSH_SERVER_URL "http:\/\/push\.firm\.example" must be https/,
+    },
+    {
+      name: 'a push sender from the environment that is no twelve digits',
+      env: { PUSH_SENDER_ID: '42' },
+      error: /PUSH_SENDER_ID "42" must be twelve digits/,
+    },
+  ];
+  test.each(badSettings.map((c) => [c.name, c] as const))(
+    '%s stops the firm build',
+    (_name, { env, error }) => {
+      const run = firmBuild(folder, 'sample', env);
+      expect(run.status, run.output).toBe(1);
+      expect(run.output).toMatch(/Nothing was built/);
+      expect(run.output).toMatch(error);
+      untouched();
+    },
+  );
+
+  test('a push server from the environment may be plain http on this machine', () => {
+    const values = execFileSync(
+      node,
+      [
+        '--input-type=module',
+        '-e',
+        "import('./scripts/firm.mjs').then(m => console.log(m.firmBuildValues('sample').pushServerUrl))",
+      ],
+      {
+        cwd: folder,
+        encoding: 'utf8',
+        env: settings({ PUSH_SERVER_URL: 'http://127.0.0.1:4399' }),
+      },
+    );
+    expect(values.trim()).toBe('http://127.0.0.1:4399');
+  });
+
+  test('a push configuration for another sender or app is refused', () => {
+    const config = join(folder, 'wrong-google-services.json');
+    writeFileSync(
+      config,
+      JSON.stringify({
+        project_info: { project_number: '999999999999' },
+        client: [{ client_info: { android_client_info: { package_name: 'com.other.app' } } }],
+      }),
+    );
+    const run = firmBuild(folder, 'sample', { GOOGLE_SERVICES_JSON: config });
+    expect(run.status).toBe(1);
+    expect(run.output).toMatch(/is for sender 999999999999, not the firm's 123456789012/);
+    expect(run.output).toMatch(/has no Android app com\.riverastone\.accidentassist/);
+    rmSync(config);
+  });
+
+  test('two firms one after the other differ only in their values, icons, ids and versions', () => {
+    rmSync(join(folder, 'firms/broken'), { recursive: true, force: true });
+    const native = ['android/app/src', 'android/app/build.gradle', 'ios/App/App'];
+    const nativeFiles = (f: string) =>
+      new Map(
+        [...snapshot(f, ['android', 'ios'])].filter(([p]) => native.some((n) => p.startsWith(n))),
+      );
+
+    const first = firmBuild(folder, 'default');
+    expect(first.status, first.output).toBe(0);
+    // The committed projects are the default firm's build: building it changes nothing that matters.
+    const changed = git(folder, 'status', '--porcelain', 'android', 'ios')
+      .split('\n')
+      .filter(Boolean)
+      .map((l) => l.slice(3))
+      // Written by the sync with paths to node_modules, which lies elsewhere for this copy.
+      .filter(
+        (p) => !/capacitor\.settings\.gradle|capacitor\.build\.gradle|Package\.swift$/.test(p),
+      );
+    expect(changed).toEqual([]);
+    const a = nativeFiles(folder);
+    const aTexts = new Map(
+      [...a.keys()].filter((p) => !p.endsWith('.png')).map((p) => [p, read(p, folder)]),
+    );
+
+    const second = firmBuild(folder, 'sample', { APP_VERSION: '2.3.0', APP_BUILD: '17' });
+    expect(second.status, second.output).toBe(0);
+    const b = nativeFiles(folder);
+
+    // The web app and the configuration the sync copies next to it are checked below.
+    const web = (p: string) =>
+      p.includes('/public/') || /(capacitor\.(config|plugins)\.json|config\.xml)$/.test(p);
+    expect([...b.keys()].filter((p) => !web(p)).sort()).toEqual(
+      [...a.keys()].filter((p) => !web(p)).sort(),
+    );
+    const differing = [...a.keys()].filter((p) => !web(p) && a.get(p) !== b.get(p));
+    const ours = (firm: typeof firms.default, version: string, build: string) =>
+      new RegExp(
+        [firm.appId, firm.name, `versionName "${version}"`, `versionCode ${build}`]
+          .concat([`MARKETING_VERSION = ${version};`, `CURRENT_PROJECT_VERSION = ${build};`])
+          .map((s) => s.replace(/[.()]/g, '\\$&'))
+          .join('|'),
+      );
+    for (const path of differing) {
+      if (path.endsWith('.png')) {
+        expect(path, 'an image that may differ').toMatch(
+          /(mipmap-|drawable[^/]*\/splash\.png|Assets\.xcassets\/)/,
+        );
+        continue;
+      }
+      // Every line that changed carries one firm's id, name or release numbers, and the other
+      // firm's after the build.
+      const before = aTexts.get(path)!.split('\n');
+      const after = read(path, folder).split('\n');
+      const gone = before.filter((l) => !after.includes(l));
+      const come = after.filter((l) => !before.includes(l));
+      expect(gone.length, path).toBeGreaterThan(0);
+      for (const line of gone) expect(line, path).toMatch(ours(firms.default, packageVersion, '1'));
+      for (const line of come) expect(line, path).toMatch(ours(firms.sample, '2.3.0', '17'));
+    }
+    expect(differing.filter((p) => !p.endsWith('.png')).sort()).toEqual(
+      [
+        'android/app/build.gradle',
+        'android/app/src/main/res/values/strings.xml',
+        'ios/App/App.xcodeproj/project.pbxproj',
+        'ios/App/App/Info.plist',
+      ].sort(),
+    );
+    expect(differing.filter((p) => p.endsWith('.png')).length).toBeGreaterThan(20);
+
+    // The ids and the release numbers, in both of the iOS app's configurations.
+    const gradle = read('android/app/build.gradle', folder);
+    expect(gradle).toMatch(/applicationId "com\.riverastone\.accidentassist"/);
+    expect(gradle).toMatch(/versionCode 17\b/);
+    expect(gradle).toMatch(/versionName "2\.3\.0"/);
+    const project = read('ios/App/App.xcodeproj/project.pbxproj', folder);
+    const app = [...xcodeConfigurations(project)].map(([name, all]) => {
+      const s = all.find((c) => c['INFOPLIST_FILE'] === 'App/Info.plist')!;
+      return [
+        name,
+        s['PRODUCT_BUNDLE_IDENTIFIER'],
+        s['MARKETING_VERSION'],
+        s['CURRENT_PROJECT_VERSION'],
+      ];
+    });
+    expect(app).toEqual([
+      ['Debug', firms.sample.appId, '2.3.0', '17'],
+      ['Release', firms.sample.appId, '2.3.0', '17'],
+    ]);
+    const info = plist(read('ios/App/App/Info.plist', folder)) as Record<string, unknown>;
+    expect(info['CFBundleDisplayName']).toBe('Rivera & Stone');
+    const strings = read('android/app/src/main/res/values/strings.xml', folder);
+    expect(strings).toContain('<string name="app_name">Rivera &amp; Stone</string>');
+
+    // The web app in both projects is the sample firm's, with its policy and banner.
+    for (const copy of ['android/app/src/main/assets', 'ios/App/App']) {
+      const config = JSON.parse(read(join(copy, 'capacitor.config.json'), folder));
+      expect(config).toMatchObject({
+        appId: firms.sample.appId,
+        appName: 'Rivera & Stone',
+        loggingBehavior: 'none',
+        android: { webContentsDebuggingEnabled: false },
+      });
+      expect(config.server).toBeUndefined();
+      const banner = readFileSync(join(folder, copy, 'public/assets/img/attorney_banner_home.png'));
+      expect(hash(banner)).not.toBe(
+        hash(readFileSync(join(repo, 'src/assets/img/attorney_banner_home.png'))),
+      );
+    }
+    expect(git(folder, 'status', '--porcelain', 'src')).toBe('');
+
+    // And back: the default firm's build gives the committed projects again.
+    const third = firmBuild(folder, 'default');
+    expect(third.status, third.output).toBe(0);
+    const c = nativeFiles(folder);
+    expect([...c].filter(([p, h]) => !web(p) && a.get(p) !== h).map(([p]) => p)).toEqual([]);
+  }, 300_000);
+
+  test.each(Object.entries(firms))(
+    "the built index.html carries the %s firm's Content-Security-Policy",
+    (firm, v) => {
+      const run = webBuild(folder, firm);
+      expect(run.status, run.output).toBe(0);
+      const html = read(`dist/web-${firm}/browser/index.html`, folder);
+      expect(html.indexOf('Content-Security-Policy')).toBeLessThan(html.indexOf('<script'));
+      expect(policyOf(html)).toEqual({
+        'default-src': ["'self'"],
+        'script-src': ["'self'", 'https://maps.googleapis.com', 'https://maps.gstatic.com'],
+        'style-src': ["'self'", "'unsafe-inline'", 'https://fonts.googleapis.com'],
+        'img-src': [
+          "'self'",
+          'data:',
+          'blob:',
+          'content:',
+          'https://maps.gstatic.com',
+          'https://*.googleapis.com',
+          'https://*.ggpht.com',
+        ],
+        'font-src': ["'self'", 'data:', 'https://fonts.gstatic.com'],
+        'connect-src': ["'self'", v.push, 'https://maps.googleapis.com'],
+        'frame-src': [v.frame],
+        'media-src': ["'none'"],
+        'object-src': ["'none'"],
+        'base-uri': ["'self'"],
+        'form-action': ["'none'"],
+      });
+      expect(html).not.toMatch(/<script(?![^>]*\bsrc=)/);
+    },
+    120_000,
+  );
+});

@@ -1,0 +1,390 @@
+import { existsSync, readdirSync, statSync } from 'node:fs';
+import { join } from 'node:path';
+import { describe, expect, test } from 'vitest';
+import { plist, read, repo, xcodeConfigurations, xml } from './support/files';
+
+// The committed native projects, read as files: what the stores and the phone see of the app.
+
+const ANDROID = 'http://schemas.android.com/apk/res/android';
+const attr = (element: Element, name: string) => element.getAttributeNS(ANDROID, name);
+const packageVersion: string = JSON.parse(read('package.json')).version;
+
+describe('Android manifest', () => {
+  const manifest = () => xml(read('android/app/src/main/AndroidManifest.xml'));
+  const permissions = (document: Document) =>
+    [...document.querySelectorAll('manifest > uses-permission')].map((p) => attr(p, 'name'));
+
+  test('asks for internet, location and notifications, and for no photos or storage', () => {
+    expect(permissions(manifest()).sort()).toEqual([
+      'android.permission.ACCESS_COARSE_LOCATION',
+      'android.permission.ACCESS_FINE_LOCATION',
+      'android.permission.INTERNET',
+      'android.permission.POST_NOTIFICATIONS',
+    ]);
+  });
+
+  test("no plugin's manifest adds a photo, storage or camera permission to the app", () => {
+    // The build merges every plugin's manifest into the app's.
+    const settings = read('android/capacitor.settings.gradle');
+    const folders = [...settings.matchAll(/projectDir = new File\('\.\.\/([^']+)'\)/g)].map(
+      (m) => m[1]!,
+    );
+    expect(folders.length).toBeGreaterThan(10);
+    const asked = folders.flatMap((folder) => {
+      const file = join(folder, 'src/main/AndroidManifest.xml');
+      return existsSync(join(repo, file)) ? permissions(xml(read(file))) : [];
+    });
+    expect(asked).not.toEqual([]);
+    for (const permission of asked) {
+      expect(permission).not.toMatch(/MEDIA|STORAGE|CAMERA|PHOTO/);
+    }
+  });
+
+  test('picks pictures through the photo picker, with the backport asked of Google Play', () => {
+    // The camera plugin's library choice is the system's photo picker, which needs no permission.
+    const flow = read(
+      'node_modules/@capacitor/camera/android/src/main/java/com/capacitorjs/plugins/camera/LegacyCameraFlow.java',
+    );
+    expect(flow).toContain('new ActivityResultContracts.PickVisualMedia()');
+    const service = [...manifest().querySelectorAll('application > service')].find(
+      (s) => attr(s, 'name') === 'com.google.android.gms.metadata.ModuleDependencies',
+    );
+    expect(service, 'the backported photo picker').toBeDefined();
+    expect(attr(service!, 'enabled')).toBe('false');
+    expect(attr(service!, 'exported')).toBe('false');
+    expect(attr(service!.querySelector('intent-filter > action')!, 'name')).toBe(
+      'com.google.android.gms.metadata.MODULE_DEPENDENCIES',
+    );
+    expect(attr(service!.querySelector('meta-data')!, 'name')).toBe(
+      'photopicker_activity:0:required',
+    );
+  });
+
+  test('the file provider shares only the folder the camera writes its pictures in', () => {
+    const provider = manifest().querySelector('application > provider')!;
+    expect(attr(provider, 'exported')).toBe('false');
+    expect(attr(provider, 'authorities')).toBe('${applicationId}.fileprovider');
+    const paths = xml(read('android/app/src/main/res/xml/file_paths.xml')).documentElement;
+    expect([...paths.children].map((p) => [p.tagName, p.getAttribute('path')])).toEqual([
+      ['external-files-path', 'Pictures/'],
+    ]);
+    // Where the camera plugin has the camera app write: the app's own external Pictures folder.
+    const utils = read(
+      'node_modules/@capacitor/camera/android/src/main/java/com/capacitorjs/plugins/camera/CameraUtils.java',
+    );
+    expect(utils).toContain('activity.getExternalFilesDir(Environment.DIRECTORY_PICTURES)');
+  });
+
+  const application = [
+    { name: 'no backup', attribute: 'allowBackup', value: 'false' },
+    { name: 'no full backup either', attribute: 'fullBackupContent', value: 'false' },
+    { name: 'no cleartext traffic', attribute: 'usesCleartextTraffic', value: 'false' },
+    {
+      name: 'a network security configuration',
+      attribute: 'networkSecurityConfig',
+      value: '@xml/network_security_config',
+    },
+  ];
+  test.each(application)('the application has $name', ({ attribute, value }) => {
+    expect(attr(manifest().querySelector('application')!, attribute)).toBe(value);
+  });
+
+  test('the network security configuration permits no cleartext to any host', () => {
+    const config = read('android/app/src/main/res/xml/network_security_config.xml');
+    expect(config).toMatch(/<base-config cleartextTrafficPermitted="false">/);
+    expect(config).not.toMatch(/cleartextTrafficPermitted="true"/);
+    expect(config).not.toMatch(/<domain-config/);
+  });
+
+  test('the only intent filter is the launcher', () => {
+    const filters = [...manifest().querySelectorAll('activity intent-filter')].map((f) =>
+      [...f.children].map((c) => `${c.tagName} ${attr(c, 'name')}`),
+    );
+    expect(filters).toEqual([
+      ['action android.intent.action.MAIN', 'category android.intent.category.LAUNCHER'],
+    ]);
+  });
+});
+
+describe('Android build', () => {
+  const gradle = () => read('android/app/build.gradle');
+  /** The body of a block `name { ... }` of the Gradle file, braces balanced. */
+  function block(text: string, name: string): string {
+    const start = new RegExp(`\\b${name}\\s*\\{`).exec(text);
+    expect(start, `a ${name} block`).toBeTruthy();
+    let depth = 0;
+    for (let i = start!.index + start![0].length - 1; i < text.length; i++) {
+      if (text[i] === '{') depth++;
+      if (text[i] === '}' && --depth === 0) return text.slice(start!.index + start![0].length, i);
+    }
+    throw new Error(`${name} block not closed`);
+  }
+  const setting = (body: string, name: string) =>
+    new RegExp(`^\\s*${name}\\s*=?\\s*(.+?)\\s*$`, 'm').exec(body)?.[1];
+
+  test('the release is shrunk and obfuscated by R8, with the optimising rules and our own', () => {
+    const release = block(block(gradle(), 'buildTypes'), 'release');
+    expect(setting(release, 'minifyEnabled')).toBe('true');
+    expect(setting(release, 'shrinkResources')).toBe('true');
+    expect(setting(release, 'proguardFiles')).toBe(
+      "getDefaultProguardFile('proguard-android-optimize.txt'), 'proguard-rules.pro'",
+    );
+    expect(setting(release, 'debuggable') ?? 'false').toBe('false');
+  });
+
+  test("the keep rules hold every one of Capacitor's, and the web view's bridge", () => {
+    const rules = (text: string) =>
+      text
+        .replace(/#.*$/gm, '')
+        .split(/(?=^\s*-)/m)
+        .map((r) => r.replace(/\s+/g, ' ').trim())
+        .filter(Boolean);
+    const ours = rules(read('android/app/proguard-rules.pro'));
+    const capacitors = rules(read('node_modules/@capacitor/android/capacitor/proguard-rules.pro'));
+    expect(capacitors.length).toBeGreaterThan(5);
+    for (const rule of capacitors) {
+      expect(ours, rule).toContain(rule);
+    }
+    expect(ours).toContain(
+      '-keepclassmembers class * { @android.webkit.JavascriptInterface <methods>; }',
+    );
+    expect(ours).toContain('-keep class io.ionic.libs.** { *; }');
+  });
+
+  test('targets SDK 36, with the default firm app id and release numbers of a firm build', () => {
+    expect(read('android/variables.gradle')).toMatch(/targetSdkVersion = 36\b/);
+    const defaults = block(gradle(), 'defaultConfig');
+    expect(setting(defaults, 'applicationId')).toBe('"com.yourlawfirm.accidentassist"');
+    expect(setting(defaults, 'versionCode')).toBe('1');
+    expect(setting(defaults, 'versionName')).toBe(`"${packageVersion}"`);
+  });
+});
+
+describe('iOS app', () => {
+  const info = () => plist(read('ios/App/App/Info.plist')) as Record<string, unknown>;
+  const project = () => read('ios/App/App.xcodeproj/project.pbxproj');
+  /** The app target's build settings by configuration (the ones that name its Info.plist). */
+  const target = () => {
+    const settings = new Map<string, Record<string, string>>();
+    for (const [name, all] of xcodeConfigurations(project())) {
+      const app = all.filter((s) => s['INFOPLIST_FILE'] === 'App/Info.plist');
+      expect(app, name).toHaveLength(1);
+      settings.set(name, app[0]!);
+    }
+    return settings;
+  };
+
+  const usages = [
+    'NSCameraUsageDescription',
+    'NSPhotoLibraryUsageDescription',
+    'NSLocationWhenInUseUsageDescription',
+  ];
+
+  test('explains every use of the camera, the photos and the position in English and Spanish', () => {
+    const en = read('ios/App/App/en.lproj/InfoPlist.strings');
+    const es = read('ios/App/App/es.lproj/InfoPlist.strings');
+    for (const key of usages) {
+      const base = info()[key] as string | undefined;
+      const english = new RegExp(`"${key}" = "([^"]+)";`).exec(en)?.[1];
+      const spanish = new RegExp(`"${key}" = "([^"]+)";`).exec(es)?.[1];
+      expect(base?.trim(), key).toBeTruthy();
+      expect(english, `${key} in en.lproj`).toBe(base);
+      expect(spanish?.trim(), `${key} in es.lproj`).toBeTruthy();
+      expect(spanish, `${key} is translated`).not.toBe(english);
+    }
+  });
+
+  test('is localised for English and Spanish, and the project knows both', () => {
+    expect(info()['CFBundleLocalizations']).toEqual(['en', 'es']);
+    expect(project()).toMatch(/knownRegions = \(\s*en,\s*es,\s*Base,\s*\);/);
+    expect(project()).toMatch(/path = en\.lproj\/InfoPlist\.strings;/);
+    expect(project()).toMatch(/path = es\.lproj\/InfoPlist\.strings;/);
+    expect(project()).toMatch(/\/\* InfoPlist\.strings in Resources \*\/,/);
+  });
+
+  test('allows no transport-security exception', () => {
+    expect(info()).not.toHaveProperty('NSAppTransportSecurity');
+    expect(read('ios/App/App/Info.plist')).not.toContain('NSAllowsArbitraryLoads');
+  });
+
+  test('pushes through the development service when debugging and production when released', () => {
+    const environments = Object.fromEntries(
+      [...target()].map(([name, settings]) => {
+        const file = settings['CODE_SIGN_ENTITLEMENTS']!;
+        expect(file, `${name} names its entitlements`).toBeTruthy();
+        return [name, plist(read(join('ios/App', file)))];
+      }),
+    );
+    expect(environments).toEqual({
+      Debug: { 'aps-environment': 'development' },
+      Release: { 'aps-environment': 'production' },
+    });
+  });
+
+  test('takes its version and build number from the project, the same in both configurations', () => {
+    expect(info()['CFBundleShortVersionString']).toBe('$(MARKETING_VERSION)');
+    expect(info()['CFBundleVersion']).toBe('$(CURRENT_PROJECT_VERSION)');
+    for (const [name, settings] of target()) {
+      expect(settings['MARKETING_VERSION'], name).toBe(packageVersion);
+      expect(settings['CURRENT_PROJECT_VERSION'], name).toBe('1');
+    }
+  });
+
+  test('hands the push token and the registration error to the push plugin', () => {
+    const delegate = read('ios/App/App/AppDelegate.swift').replace(/\s+/g, ' ');
+    expect(delegate).toContain(
+      'didRegisterForRemoteNotificationsWithDeviceToken deviceToken: Data) { NotificationCenter.default.post(name: .capacitorDidRegisterForRemoteNotifications, object: deviceToken) }',
+    );
+    expect(delegate).toContain(
+      'didFailToRegisterForRemoteNotificationsWithError error: Error) { NotificationCenter.default.post(name: .capacitorDidFailToRegisterForRemoteNotifications, object: error) }',
+    );
+  });
+
+  test('uses Swift Package Manager and the default firm bundle id', () => {
+    expect(read('ios/App/CapApp-SPM/Package.swift')).toContain('.package(name: "CapacitorCamera"');
+    expect([...target().values()].map((s) => s['PRODUCT_BUNDLE_IDENTIFIER'])).toEqual([
+      'com.yourlawfirm.accidentassist',
+      'com.yourlawfirm.accidentassist',
+    ]);
+  });
+});
+
+describe('iOS privacy manifest', () => {
+  const manifest = () =>
+    plist(read('ios/App/App/PrivacyInfo.xcprivacy')) as {
+      NSPrivacyTracking: boolean;
+      NSPrivacyTrackingDomains: string[];
+      NSPrivacyAccessedAPITypes: {
+        NSPrivacyAccessedAPIType: string;
+        NSPrivacyAccessedAPITypeReasons: string[];
+      }[];
+      NSPrivacyCollectedDataTypes: {
+        NSPrivacyCollectedDataType: string;
+        NSPrivacyCollectedDataTypeLinked: boolean;
+        NSPrivacyCollectedDataTypeTracking: boolean;
+        NSPrivacyCollectedDataTypePurposes: string[];
+      }[];
+    };
+
+  test('is copied into the app: a resource of the App target', () => {
+    const project = read('ios/App/App.xcodeproj/project.pbxproj');
+    const file = /(\w+) \/\* PrivacyInfo\.xcprivacy \*\/ = \{isa = PBXFileReference;[^}]*\}/.exec(
+      project,
+    );
+    expect(file?.[0]).toContain('path = PrivacyInfo.xcprivacy;');
+    const build = new RegExp(
+      `(\\w+) /\\* PrivacyInfo\\.xcprivacy in Resources \\*/ = \\{isa = PBXBuildFile; fileRef = ${file![1]}`,
+    ).exec(project);
+    expect(build, 'a build file for it').toBeTruthy();
+    const resources = /isa = PBXResourcesBuildPhase;[\s\S]*?files = \(([\s\S]*?)\);/.exec(project);
+    expect(resources![1]).toContain(`${build![1]} /* PrivacyInfo.xcprivacy in Resources */`);
+  });
+
+  test('declares no tracking', () => {
+    expect(manifest().NSPrivacyTracking).toBe(false);
+    expect(manifest().NSPrivacyTrackingDomains).toEqual([]);
+  });
+
+  test('declares what the app sends to the firm, none of it for tracking', () => {
+    const collected = manifest().NSPrivacyCollectedDataTypes;
+    // The report (My Info's contact details, the other people's names and phones, the insurance
+    // details, the position and the photos) goes to the firm's mailbox in the user's e-mail,
+    // under the user's name; the push token goes to the firm's push server with nothing of the
+    // user's.
+    expect(
+      Object.fromEntries(
+        collected.map((c) => [
+          c.NSPrivacyCollectedDataType.replace('NSPrivacyCollectedDataType', ''),
+          c.NSPrivacyCollectedDataTypeLinked ? 'linked' : 'not linked',
+        ]),
+      ),
+    ).toEqual({
+      PreciseLocation: 'linked',
+      PhotosorVideos: 'linked',
+      Name: 'linked',
+      EmailAddress: 'linked',
+      PhoneNumber: 'linked',
+      PhysicalAddress: 'linked',
+      OtherUserContent: 'linked',
+      DeviceID: 'not linked',
+    });
+    for (const c of collected) {
+      expect(c.NSPrivacyCollectedDataTypeTracking, c.NSPrivacyCollectedDataType).toBe(false);
+      expect(c.NSPrivacyCollectedDataTypePurposes).toEqual([
+        'NSPrivacyCollectedDataTypePurposeAppFunctionality',
+      ]);
+    }
+  });
+
+  // Apple's required-reason APIs, by what a source calls, and the category each belongs to.
+  const requiredReasonApis = [
+    { category: 'UserDefaults', calls: /\b(NS)?UserDefaults\b/ },
+    {
+      category: 'FileTimestamp',
+      calls:
+        /\b(creationDate|modificationDate|contentModificationDate|fileModificationDate|NSFileCreationDate|NSFileModificationDate|getattrlist|[fl]?stat\s*\()\b/,
+    },
+    { category: 'SystemBootTime', calls: /\b(systemUptime|mach_absolute_time)\b/ },
+    {
+      category: 'DiskSpace',
+      calls:
+        /\b(volumeAvailableCapacity\w*|NSFileSystemFreeSize|NSFileSystemSize|systemFreeSize|systemSize|statfs|statvfs)\b/,
+    },
+    { category: 'ActiveKeyboards', calls: /\bactiveInputModes\b/ },
+  ];
+
+  /** Every Swift and Objective-C source of the app and of the plugins the app is built with. */
+  function iosSources(): string[] {
+    const spm = read('ios/App/CapApp-SPM/Package.swift');
+    const plugins = [...spm.matchAll(/path: "\.\.\/\.\.\/\.\.\/(node_modules\/[^"]+)"/g)].map((m) =>
+      join(m[1]!, 'ios'),
+    );
+    expect(plugins.length).toBeGreaterThan(10);
+    const files: string[] = [];
+    const walk = (dir: string) => {
+      for (const entry of readdirSync(join(repo, dir))) {
+        const path = join(dir, entry);
+        if (statSync(join(repo, path)).isDirectory()) {
+          if (entry !== 'Tests') walk(path);
+        } else if (/\.(swift|m|mm|h)$/.test(entry)) files.push(path);
+      }
+    };
+    for (const dir of ['ios/App/App', ...plugins]) if (existsSync(join(repo, dir))) walk(dir);
+    return files;
+  }
+
+  test('declares exactly the required-reason APIs that the app and its plugins call', () => {
+    const sources = iosSources();
+    expect(sources).toContain('ios/App/App/AppDelegate.swift');
+    expect(sources.some((s) => s.includes('@capacitor/camera'))).toBe(true);
+    const called = new Set<string>();
+    for (const file of sources) {
+      const code = read(file).replace(/^\s*\/\/.*$/gm, '');
+      for (const api of requiredReasonApis) if (api.calls.test(code)) called.add(api.category);
+    }
+    const declared = manifest().NSPrivacyAccessedAPITypes.map((a) => {
+      expect(a.NSPrivacyAccessedAPITypeReasons.length, a.NSPrivacyAccessedAPIType).toBeGreaterThan(
+        0,
+      );
+      return a.NSPrivacyAccessedAPIType.replace('NSPrivacyAccessedAPICategory', '');
+    });
+    expect(declared.sort()).toEqual([...called].sort());
+  });
+
+  test('the check of the calls would see one', () => {
+    const found = requiredReasonApis.filter((a) =>
+      a.calls.test('let free = try url.resourceValues(forKeys: [.volumeAvailableCapacityKey])'),
+    );
+    expect(found.map((a) => a.category)).toEqual(['DiskSpace']);
+  });
+});
+
+test('the Capacitor configuration has no server address, no cleartext and no navigation list', () => {
+  const config = read('capacitor.config.ts');
+  for (const forbidden of ['server', 'url:', 'cleartext', 'allowNavigation']) {
+    expect(config, forbidden).not.toContain(forbidden);
+  }
+  expect(config).toContain("webDir: 'dist/app/browser'");
+  expect(config).toMatch(/loggingBehavior: debug \? 'debug' : 'none'/);
+  expect(config).toMatch(/webContentsDebuggingEnabled: debug/);
+});
