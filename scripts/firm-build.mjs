@@ -210,7 +210,13 @@ async function main(firm) {
   if (!process.env.APP_BUILD) {
     console.warn('No APP_BUILD: build number 1, which no store takes twice.');
   }
-  await writeNativeProjects(profile, release);
+  try {
+    // Trapeze writes every file at the end, so a failure here leaves the projects as they were.
+    await writeNativeProjects(profile, release);
+  } catch (error) {
+    console.error(`Firm build stopped: writing the native projects failed: ${error.message}`);
+    process.exit(1);
+  }
   if (process.env.GOOGLE_SERVICES_JSON) {
     copyFileSync(process.env.GOOGLE_SERVICES_JSON, join(root, 'android/app/google-services.json'));
   } else {
