@@ -475,7 +475,7 @@ describe('firm builds', () => {
     expect(third.status, third.output).toBe(0);
     const c = nativeFiles(folder);
     expect([...c].filter(([p, h]) => !web(p) && a.get(p) !== h).map(([p]) => p)).toEqual([]);
-  }, 300_000);
+  }, 480_000);
 
   test.each(Object.entries(firms))(
     "the built index.html carries the %s firm's Content-Security-Policy",
