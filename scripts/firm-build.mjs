@@ -20,10 +20,7 @@ import { pathToFileURL } from 'node:url';
 import { committedSecrets } from './check-secrets.mjs';
 import { firmBuildValues, firmProfile, firmValueProblems, root } from './firm.mjs';
 import { renderSvg } from './firm-web.mjs';
-
-// Trapeze logs every edit unless told not to.
-process.env.VERBOSE ??= 'false';
-const { MobileProject } = await import('@trapezedev/project');
+import { MobileProject } from '@trapezedev/project';
 
 /** Google Play's largest versionCode. */
 const MAX_BUILD = 2100000000;
@@ -116,6 +113,8 @@ const androidString = (text) =>
  * projects, in both build configurations of the iOS app.
  */
 export async function writeNativeProjects({ appId, homeScreenName }, { version, build }) {
+  // Trapeze logs every edit unless told not to.
+  process.env.VERBOSE ??= 'false';
   const project = new MobileProject(root, {
     android: { path: 'android' },
     ios: { path: 'ios/App' },
