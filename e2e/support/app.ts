@@ -51,6 +51,16 @@ export class App {
     await expect(this.firstScreen()).toHaveCount(0);
   }
 
+  /**
+   * Loads the app again in the same tab, as the system ending the app and the user opening it
+   * again; the same answers are scripted again. Waits for its Home.
+   */
+  async reload(): Promise<void> {
+    await this.page.reload();
+    await expect(this.shownPage().locator('ion-title')).toBeVisible();
+    await expect(this.firstScreen()).toHaveCount(0);
+  }
+
   /** Home as drawn before the app has started; the app's own Home replaces it. */
   firstScreen(): Locator {
     return this.page.locator('.first-screen');

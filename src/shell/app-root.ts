@@ -26,6 +26,7 @@ import { FIRM_PROFILE } from './firm-profile';
 import { Navigation, PageName } from './navigation/navigation';
 import { PushSetup } from './push/push-setup';
 import { Referral } from './referral';
+import { ReportKeeper } from './report-keeper/report-keeper';
 import { SideMenu } from './side-menu/side-menu';
 import { Strings } from './strings/strings';
 
@@ -55,6 +56,7 @@ export class AppRoot implements AfterViewInit {
   private readonly pushSetup = inject(PushSetup);
   private readonly calls = inject(CallConfirmation);
   private readonly first = inject(FIRST_SCREEN);
+  private readonly keeper = inject(ReportKeeper);
   private readonly host: ElementRef<HTMLElement> = inject(ElementRef);
 
   @ViewChild(IonNav, { static: true }) private nav!: IonNav;
@@ -104,7 +106,10 @@ export class AppRoot implements AfterViewInit {
 
   ngAfterViewInit(): void {
     this.navigation.attach(this.nav);
-    void this.navigation.setRoot(this.rootPage).then(() => this.takeOver());
+    void this.navigation
+      .setRoot(this.rootPage)
+      .then(() => this.takeOver())
+      .then(() => this.keeper.restoreAtStart());
   }
 
   /**

@@ -1,0 +1,28 @@
+import { Injectable } from '@angular/core';
+import { App } from '@capacitor/app';
+import { AppLifecycle, RestoredResult } from './app-lifecycle';
+
+/**
+ * @capacitor/app. Its browser version raises pause and resume when the page is hidden and shown
+ * again, and never a restored result.
+ */
+@Injectable()
+export class CapacitorAppLifecycle implements AppLifecycle {
+  async onPause(listener: () => void): Promise<void> {
+    await App.addListener('pause', () => listener());
+  }
+  async onResume(listener: () => void): Promise<void> {
+    await App.addListener('resume', () => listener());
+  }
+  async onRestoredResult(listener: (result: RestoredResult) => void): Promise<void> {
+    await App.addListener('appRestoredResult', (event) =>
+      listener({
+        pluginId: event.pluginId,
+        methodName: event.methodName,
+        success: event.success,
+        data: event.data as unknown,
+        ...(event.error ? { error: event.error } : {}),
+      }),
+    );
+  }
+}
