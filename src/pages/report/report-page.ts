@@ -29,6 +29,7 @@ import { POSITION } from '../../platform/position/position';
 import { Dialogs } from '../../shell/dialogs/dialogs';
 import { FIRM_PROFILE } from '../../shell/firm-profile';
 import { Navigation } from '../../shell/navigation/navigation';
+import { oneAtATime } from '../../shell/one-at-a-time';
 import { KeptPage, ReportKeeper } from '../../shell/report-keeper/report-keeper';
 import { Strings } from '../../shell/strings/strings';
 import { TextPipe } from '../../shell/strings/text-pipe';
@@ -132,6 +133,7 @@ export class ReportPage {
     snapshot: () => keptReport(this.report, this.show()),
     addPicture: (reference) => this.pictures.restored(reference),
   };
+  private readonly composerTurn = oneAtATime();
   private pictureSources: readonly (string | SafeUrl)[] = [];
   private left = false;
 
@@ -188,12 +190,17 @@ export class ReportPage {
     return n === this.show();
   }
 
-  /** Builds the e-mail from the record as it is now and hands it to the composer. */
+  /**
+   * Builds the e-mail from the record as it is now and hands it to the composer; while the
+   * composer is open, another tap does nothing.
+   */
   sendEmail(): void {
-    void sendReport(
-      reportMessage(this.report, this.firm),
-      { composer: this.composer, log: this.log },
-      () => this.leave(),
+    void this.composerTurn(() =>
+      sendReport(
+        reportMessage(this.report, this.firm),
+        { composer: this.composer, log: this.log },
+        () => this.leave(),
+      ),
     );
   }
 
