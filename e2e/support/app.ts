@@ -1,14 +1,9 @@
 import AxeBuilder from '@axe-core/playwright';
 import { Locator, Page, expect, test as base } from '@playwright/test';
 
-/** How a scripted phone service answers one call (see e2e/README.md). */
-export type ScriptedAnswer =
-  { value?: unknown } | { error: string } | { later: string } | { never: true };
+import type { PhoneCall, ScriptedAnswer } from '../../src/platform/scripted-phone';
 
-export interface PhoneCall {
-  name: string;
-  args: unknown[];
-}
+export type { PhoneCall, ScriptedAnswer };
 
 /** The app in the browser, with the phone's services scripted through `window.__phone`. */
 export class App {
