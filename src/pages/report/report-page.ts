@@ -49,7 +49,8 @@ import { WitnessSection } from './witness/witness-section';
 
 /**
  * The accident report: one record for the page's life, five sections shown one at a time, the
- * e-mail to the firm. Leaving by the back control asks first; nothing of the report survives it.
+ * e-mail to the firm. Leaving by the back control asks first; nothing of the report survives it
+ * (while the system may end the app meanwhile, `ReportKeeper` keeps it, and brings it back).
  */
 @Component({
   selector: 'app-report-page',
