@@ -3,6 +3,7 @@ import {
   Component,
   ElementRef,
   HostListener,
+  Injector,
   Signal,
   ViewChild,
   afterNextRender,
@@ -26,7 +27,7 @@ import { FIRM_PROFILE } from './firm-profile';
 import { Navigation, PageName } from './navigation/navigation';
 import { PushSetup } from './push/push-setup';
 import { Referral } from './referral';
-import { ReportKeeper } from './report-keeper/report-keeper';
+import { restoreReportAtStart } from './report-keeper/restore-at-start';
 import { SideMenu } from './side-menu/side-menu';
 import { Strings } from './strings/strings';
 
@@ -56,7 +57,7 @@ export class AppRoot implements AfterViewInit {
   private readonly pushSetup = inject(PushSetup);
   private readonly calls = inject(CallConfirmation);
   private readonly first = inject(FIRST_SCREEN);
-  private readonly keeper = inject(ReportKeeper);
+  private readonly injector = inject(Injector);
   private readonly host: ElementRef<HTMLElement> = inject(ElementRef);
 
   @ViewChild(IonNav, { static: true }) private nav!: IonNav;
@@ -109,7 +110,7 @@ export class AppRoot implements AfterViewInit {
     void this.navigation
       .setRoot(this.rootPage)
       .then(() => this.takeOver())
-      .then(() => this.keeper.restoreAtStart());
+      .then(() => restoreReportAtStart(this.injector));
   }
 
   /**

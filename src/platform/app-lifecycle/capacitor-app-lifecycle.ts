@@ -1,6 +1,8 @@
 import { Injectable } from '@angular/core';
-import { App } from '@capacitor/app';
 import { AppLifecycle, RestoredResult } from './app-lifecycle';
+
+/** The plugin comes after start-up: nothing listens before Home is shown. */
+const plugin = () => import('@capacitor/app').then((m) => m.App);
 
 /**
  * @capacitor/app. Its browser version raises pause and resume when the page is hidden and shown
@@ -9,13 +11,15 @@ import { AppLifecycle, RestoredResult } from './app-lifecycle';
 @Injectable()
 export class CapacitorAppLifecycle implements AppLifecycle {
   async onPause(listener: () => void): Promise<void> {
-    await App.addListener('pause', () => listener());
+    await (await plugin()).addListener('pause', () => listener());
   }
   async onResume(listener: () => void): Promise<void> {
-    await App.addListener('resume', () => listener());
+    await (await plugin()).addListener('resume', () => listener());
   }
   async onRestoredResult(listener: (result: RestoredResult) => void): Promise<void> {
-    await App.addListener('appRestoredResult', (event) =>
+    await (
+      await plugin()
+    ).addListener('appRestoredResult', (event) =>
       listener({
         pluginId: event.pluginId,
         methodName: event.methodName,
