@@ -160,13 +160,19 @@ function outcome(result: unknown): Outcome {
   return isFalseLike(result) ? 'refused' : 'accepted';
 }
 
-function headers(a: Answer, measured: boolean): Record<string, string> {
+function headers(a: Answer, measured: boolean | 'gzip'): Record<string, string> {
   const h: Record<string, string> = a.type ? { 'Content-Type': a.type } : {};
-  if (measured) h['Content-Length'] = String(new TextEncoder().encode(a.body).length);
+  if (measured === 'gzip') {
+    // iOS unpacks the body but keeps the headers of the packed one.
+    h['Content-Encoding'] = 'gzip';
+    h['Content-Length'] = String(20 + new TextEncoder().encode(a.body).length);
+  } else if (measured) {
+    h['Content-Length'] = String(new TextEncoder().encode(a.body).length);
+  }
   return h;
 }
 
-async function register(platform: 'android' | 'ios', a: Answer, measured: boolean) {
+async function register(platform: 'android' | 'ios', a: Answer, measured: boolean | 'gzip') {
   vi.mocked(Capacitor.getPlatform).mockReturnValue(platform);
   const shape = a[platform];
   if ('rejects' in shape) {
@@ -203,6 +209,9 @@ for (const platform of ['android', 'ios'] as const) {
       const expected = a.got[platform] ?? a.readme;
       it(`${a.name} without a Content-Length: ${expected}`, async () => {
         expect(await register(platform, a, false)).toBe(expected);
+      });
+      it(`${a.name} compressed (its length not the text's): ${expected}`, async () => {
+        expect(await register(platform, a, 'gzip')).toBe(expected);
       });
     }
   });

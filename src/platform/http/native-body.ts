@@ -19,8 +19,8 @@ export interface NativeAnswer {
  *   Other bodies arrive as UTF-8 text (absent when they are not UTF-8).
  *
  * Where a parsed text leaves two readings, the answer's Content-Length decides (the server's
- * bytes against those of each reading); without it a text is taken for the JSON string it most
- * often is, and Android's empty text for an empty body.
+ * bytes against those of each reading); without it, or for a compressed body, a text is taken for
+ * the JSON string it most often is, and Android's empty text for an empty body.
  */
 export function bodyAsSent(platform: string, answer: NativeAnswer): string {
   const { data } = answer;
@@ -60,7 +60,13 @@ function header(headers: Readonly<Record<string, string>>, name: string): string
   return key === undefined ? undefined : String(headers[key]);
 }
 
+/**
+ * The length of the body as sent, when it is that of the text: a compressed body's length (iOS
+ * keeps it after unpacking) says nothing about the text.
+ */
 function contentLength(headers: Readonly<Record<string, string>>): number | undefined {
+  const encoding = header(headers, 'content-encoding')?.trim().toLowerCase();
+  if (encoding && encoding !== 'identity') return undefined;
   const value = header(headers, 'content-length');
   return value !== undefined && /^\s*\d+\s*$/.test(value) ? Number(value) : undefined;
 }
