@@ -1,5 +1,5 @@
 import { App, ScriptedAnswer, expect, test } from './support/app';
-import { ReportScreen } from './support/report';
+import { HERE, ReportScreen } from './support/report';
 
 // A reload plays the system ending the app: the e2e build keeps the report in the tab's
 // session storage, where the phone uses its secure storage.
@@ -151,6 +151,24 @@ test.describe('a report the system ended the app on', () => {
       await expectHome(app);
     });
   }
+
+  test.describe('on Location', () => {
+    test.use({ geolocation: HERE, permissions: ['geolocation'] });
+    test('comes back on Location and loads its map again', async ({ app }) => {
+      await app.start();
+      const report = new ReportScreen(app);
+      await report.open();
+      await report.section('Location').click();
+      await expect.poll(async () => (await app.calls('map.show')).length).toBe(1);
+      await app.emit('app.pause');
+      await app.reload();
+      await expect(report.current()).toHaveText('Location');
+      await expect(report.mapArea()).toBeVisible();
+      await expect
+        .poll(async () => (await app.calls('map.show')).map((c) => c.args))
+        .toEqual([[HERE]]);
+    });
+  });
 
   test('back in front, the copy is deleted while the report stays open', async ({ app }) => {
     await app.start();
