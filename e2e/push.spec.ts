@@ -240,7 +240,9 @@ test.describe('registration with the firm server', () => {
       await app.start(p.answers);
       await expect
         .poll(async () =>
-          (await app.calls()).map((c) => c.name).filter((n) => !n.startsWith('map.')),
+          (await app.calls())
+            .map((c) => c.name)
+            .filter((n) => !n.startsWith('map.') && !n.startsWith('reportStore.')),
         )
         .toEqual(['statusBar.setLightContent', 'splash.hide', ...p.calls]);
       await quietFor(app);

@@ -105,3 +105,30 @@ test.describe('handing the report to the mail composer', () => {
     await report.sheet().getByRole('button', { name: 'Cancel' }).click();
   });
 });
+
+test.describe('one composer at a time', () => {
+  for (const how of ['the header button', 'the footer on Insurance'] as const) {
+    test(`two taps on ${how} open one composer`, async ({ app }) => {
+      await app.start({ 'mail.open': [{ later: 'composer' }] });
+      const report = new ReportScreen(app);
+      await report.open();
+      if (how === 'the header button') {
+        await report.sendButton().click();
+        await report.sendButton().click();
+      } else {
+        await report.section('Insurance').click();
+        await report.footer().click();
+        await report.footer().click();
+      }
+      await expect.poll(async () => (await app.calls('mail.open')).length).toBe(1);
+      // A tap asks the composer at once whether it may be used: a second run would show here.
+      expect(
+        (await app.calls()).filter((c) => c.name.startsWith('mail.')).map((c) => c.name),
+      ).toEqual(['mail.mayUse', 'mail.open']);
+      await app.settle('composer', { value: 'OK' });
+      await expect(app.shownPage().locator('ion-title')).toHaveText(FIRM);
+      await expect(app.page.locator('app-report-page')).toHaveCount(0);
+      await expect(app.page.locator('ion-modal')).toHaveCount(0);
+    });
+  }
+});

@@ -1,14 +1,9 @@
 import AxeBuilder from '@axe-core/playwright';
 import { Locator, Page, expect, test as base } from '@playwright/test';
 
-/** How a scripted phone service answers one call (see e2e/README.md). */
-export type ScriptedAnswer =
-  { value?: unknown } | { error: string } | { later: string } | { never: true };
+import type { PhoneCall, ScriptedAnswer } from '../../src/platform/scripted-phone';
 
-export interface PhoneCall {
-  name: string;
-  args: unknown[];
-}
+export type { PhoneCall, ScriptedAnswer };
 
 /** The app in the browser, with the phone's services scripted through `window.__phone`. */
 export class App {
@@ -47,6 +42,16 @@ export class App {
       (window as unknown as { __phone: unknown }).__phone = { answers: a };
     }, answers);
     await this.page.goto('/');
+    await expect(this.shownPage().locator('ion-title')).toBeVisible();
+    await expect(this.firstScreen()).toHaveCount(0);
+  }
+
+  /**
+   * Loads the app again in the same tab, as the system ending the app and the user opening it
+   * again; the same answers are scripted again. Waits for its Home.
+   */
+  async reload(): Promise<void> {
+    await this.page.reload();
     await expect(this.shownPage().locator('ion-title')).toBeVisible();
     await expect(this.firstScreen()).toHaveCount(0);
   }

@@ -1,8 +1,10 @@
 import AxeBuilder from '@axe-core/playwright';
 import { Locator } from '@playwright/test';
+import type { MailMessage } from '../../src/platform/mail-composer/mail-composer';
 import { App, PhoneCall, expect } from './app';
 
-/** What the app handed to the mail composer. */
+export type { MailMessage };
+
 /** The position the report journeys stand at, and the address the geocoder finds there. */
 export const HERE = { latitude: 39.5296, longitude: -119.8138 };
 export const ELM = {
@@ -12,14 +14,6 @@ export const ELM = {
   administrativeArea: 'NV',
   postalCode: '89501',
 };
-
-export interface MailMessage {
-  to: string[];
-  subject: string;
-  body: string;
-  isHtml: boolean;
-  attachments: string[];
-}
 
 /** The report page as a person uses it, on top of Home. */
 export class ReportScreen {

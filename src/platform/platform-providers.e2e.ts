@@ -1,6 +1,8 @@
 import { Provider, inject } from '@angular/core';
 import { BuildValues } from '../shell/build-values';
 import { REGISTRATION_TIMEOUT_MS } from '../shell/push/push-util';
+import { APP_LIFECYCLE } from './app-lifecycle/app-lifecycle';
+import { FakeAppLifecycle } from './app-lifecycle/fake-app-lifecycle';
 import { APP_OPENER } from './app-opener/app-opener';
 import { FakeAppOpener } from './app-opener/fake-app-opener';
 import { CAMERA } from './camera/camera';
@@ -31,6 +33,9 @@ import { CapacitorPosition } from './position/capacitor-position';
 import { POSITION } from './position/position';
 import { FakePush } from './push/fake-push';
 import { PUSH } from './push/push';
+import { FakeReportStore } from './report-store/fake-report-store';
+import { REPORT_STORE } from './report-store/report-store';
+import { WebReportStore } from './report-store/web-report-store';
 import { ScriptedAnswer, ScriptedPhone } from './scripted-phone';
 import { FakeShare } from './share/fake-share';
 import { SHARE } from './share/share';
@@ -70,6 +75,9 @@ export function platformProviders(_values: BuildValues): Provider[] {
     { provide: REGISTRATION_TIMEOUT_MS, useValue: 2_000 },
     { provide: STATUS_BAR, useValue: new FakeStatusBar(phone) },
     { provide: SPLASH, useValue: new FakeSplash(phone) },
+    { provide: APP_LIFECYCLE, useValue: new FakeAppLifecycle(phone) },
+    // Recorded, and kept in the tab's session storage: a reload plays the system ending the app.
+    { provide: REPORT_STORE, useValue: new FakeReportStore(phone, new WebReportStore()) },
   ];
 }
 

@@ -1,6 +1,8 @@
 import { Provider } from '@angular/core';
 import { Capacitor } from '@capacitor/core';
 import { BuildValues } from '../shell/build-values';
+import { APP_LIFECYCLE } from './app-lifecycle/app-lifecycle';
+import { CapacitorAppLifecycle } from './app-lifecycle/capacitor-app-lifecycle';
 import { APP_OPENER } from './app-opener/app-opener';
 import { CapacitorAppOpener } from './app-opener/capacitor-app-opener';
 import { WebAppOpener } from './app-opener/web-app-opener';
@@ -34,6 +36,9 @@ import { PLATFORM_INFO } from './platform-info/platform-info';
 import { CapacitorPosition } from './position/capacitor-position';
 import { POSITION } from './position/position';
 import { CapacitorPush } from './push/capacitor-push';
+import { CapacitorReportStore } from './report-store/capacitor-report-store';
+import { REPORT_STORE } from './report-store/report-store';
+import { WebReportStore } from './report-store/web-report-store';
 import { PUSH } from './push/push';
 import { WebPush } from './push/web-push';
 import { CapacitorShare } from './share/capacitor-share';
@@ -67,5 +72,7 @@ export function platformProviders(values: BuildValues): Provider[] {
     { provide: STATUS_BAR, useClass: native ? CapacitorStatusBar : WebStatusBar },
     { provide: SPLASH, useClass: CapacitorSplash },
     { provide: MESSAGE_BOX, useClass: CapacitorMessageBox },
+    { provide: APP_LIFECYCLE, useClass: CapacitorAppLifecycle },
+    { provide: REPORT_STORE, useClass: native ? CapacitorReportStore : WebReportStore },
   ];
 }

@@ -3,6 +3,7 @@ import {
   Component,
   ElementRef,
   HostListener,
+  Injector,
   Signal,
   ViewChild,
   afterNextRender,
@@ -26,6 +27,7 @@ import { FIRM_PROFILE } from './firm-profile';
 import { Navigation, PageName } from './navigation/navigation';
 import { PushSetup } from './push/push-setup';
 import { Referral } from './referral';
+import { restoreReportAtStart } from './report-keeper/restore-at-start';
 import { SideMenu } from './side-menu/side-menu';
 import { Strings } from './strings/strings';
 
@@ -55,6 +57,7 @@ export class AppRoot implements AfterViewInit {
   private readonly pushSetup = inject(PushSetup);
   private readonly calls = inject(CallConfirmation);
   private readonly first = inject(FIRST_SCREEN);
+  private readonly injector = inject(Injector);
   private readonly host: ElementRef<HTMLElement> = inject(ElementRef);
 
   @ViewChild(IonNav, { static: true }) private nav!: IonNav;
@@ -104,7 +107,10 @@ export class AppRoot implements AfterViewInit {
 
   ngAfterViewInit(): void {
     this.navigation.attach(this.nav);
-    void this.navigation.setRoot(this.rootPage).then(() => this.takeOver());
+    void this.navigation
+      .setRoot(this.rootPage)
+      .then(() => this.takeOver())
+      .then(() => restoreReportAtStart(this.injector));
   }
 
   /**

@@ -76,6 +76,19 @@ describe('Referral', () => {
     ]);
   });
 
+  it('opens one composer at a time: taps while one is open do nothing', async () => {
+    const { phone, referral } = setUp({ 'share.composeEmail': [{ later: 'closed' }] });
+    const first = referral.byEmail();
+    await new Promise((r) => setTimeout(r));
+    await referral.byEmail();
+    await referral.byText();
+    expect(phone.calls.map((c) => c.name)).toEqual(['share.canSendEmail', 'share.composeEmail']);
+    phone.settle('closed', {});
+    await first;
+    await referral.byText();
+    expect(phone.argsOf('share.composeText')).toHaveLength(1);
+  });
+
   it('a text message that cannot be handed over is only logged', async () => {
     const { log, referral } = setUp({ 'share.composeText': [{ error: 'no messages app' }] });
     await expect(referral.byText()).resolves.toBeUndefined();

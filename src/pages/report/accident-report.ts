@@ -38,7 +38,8 @@ export interface InsuranceFields {
 
 /**
  * One report while its page is open. The sections write straight into it; an empty text means
- * "no value". Nothing of it is ever stored: it goes with the page.
+ * "no value". It goes with the page; it is kept on the phone only while the system may end the
+ * app meanwhile (`ReportKeeper`), and never sent anywhere but in the e-mail.
  */
 export interface AccidentReport {
   readonly profile: ProfileFields;

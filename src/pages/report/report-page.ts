@@ -1,4 +1,12 @@
-import { ChangeDetectorRef, Component, ElementRef, inject, signal, viewChild } from '@angular/core';
+import {
+  ChangeDetectorRef,
+  Component,
+  DestroyRef,
+  ElementRef,
+  inject,
+  signal,
+  viewChild,
+} from '@angular/core';
 import { DomSanitizer, SafeUrl } from '@angular/platform-browser';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
@@ -21,9 +29,12 @@ import { POSITION } from '../../platform/position/position';
 import { Dialogs } from '../../shell/dialogs/dialogs';
 import { FIRM_PROFILE } from '../../shell/firm-profile';
 import { Navigation } from '../../shell/navigation/navigation';
+import { oneAtATime } from '../../shell/one-at-a-time';
+import { KeptPage, ReportKeeper } from '../../shell/report-keeper/report-keeper';
 import { Strings } from '../../shell/strings/strings';
 import { TextPipe } from '../../shell/strings/text-pipe';
 import { newAccidentReport } from './accident-report';
+import { keptReport, restoreInto } from './kept-report';
 import { InsuranceSection } from './insurance/insurance-section';
 import { LocationServices, getAddressOf, loadMapAt } from './location/location-load';
 import { LocationSection } from './location/location-section';
@@ -38,7 +49,8 @@ import { WitnessSection } from './witness/witness-section';
 
 /**
  * The accident report: one record for the page's life, five sections shown one at a time, the
- * e-mail to the firm. Leaving by the back control asks first; nothing of the report survives it.
+ * e-mail to the firm. Leaving by the back control asks first; nothing of the report survives it
+ * (while the system may end the app meanwhile, `ReportKeeper` keeps it, and brings it back).
  */
 @Component({
   selector: 'app-report-page',
@@ -72,6 +84,7 @@ export class ReportPage {
   private readonly composer = inject(MAIL_COMPOSER);
   private readonly log = inject(DEBUG_LOG);
   private readonly changes = inject(ChangeDetectorRef);
+  private readonly keeper = inject(ReportKeeper);
   private readonly mapArea = viewChild.required<ElementRef<HTMLElement>>('mapArea');
 
   private readonly location: LocationServices = {
@@ -109,14 +122,26 @@ export class ReportPage {
       platform: this.platform,
       log: this.log,
       alert: (spec) => this.dialogs.alert(spec),
+      requests: {
+        requested: () => this.keeper.pictureRequested(this.kept),
+        answered: () => this.keeper.pictureAnswered(this.kept),
+      },
     },
     () => this.changed(),
   );
+  /** What the keeper may read of the page while the system may end the app. */
+  private readonly kept: KeptPage = {
+    snapshot: () => keptReport(this.report, this.show()),
+    addPicture: (reference) => this.pictures.restored(reference),
+  };
+  private readonly composerTurn = oneAtATime();
   private pictureSources: readonly (string | SafeUrl)[] = [];
   private left = false;
 
   constructor() {
     addIcons({ arrowBack, chevronBack });
+    this.bringBack();
+    inject(DestroyRef).onDestroy(() => this.keeper.closed(this.kept));
     this.strings
       .texts([
         'REPORT',
@@ -166,12 +191,17 @@ export class ReportPage {
     return n === this.show();
   }
 
-  /** Builds the e-mail from the record as it is now and hands it to the composer. */
+  /**
+   * Builds the e-mail from the record as it is now and hands it to the composer; while the
+   * composer is open, another tap does nothing.
+   */
   sendEmail(): void {
-    void sendReport(
-      reportMessage(this.report, this.firm),
-      { composer: this.composer, log: this.log },
-      () => this.leave(),
+    void this.composerTurn(() =>
+      sendReport(
+        reportMessage(this.report, this.firm),
+        { composer: this.composer, log: this.log },
+        () => this.leave(),
+      ),
     );
   }
 
@@ -236,6 +266,15 @@ export class ReportPage {
     return this.strings.shown('BACK_BUTTON_TEXT') || 'Back';
   }
 
+  /** A report kept before the system ended the app comes back on the section it was on. */
+  private bringBack(): void {
+    const restored = this.keeper.opened(this.kept);
+    if (!restored) return;
+    const section = restoreInto(this.report, restored.state);
+    for (const picture of restored.pictures) this.pictures.restored(picture);
+    if (section !== undefined && section !== 0) this.showPage(section);
+  }
+
   private footerCaption(): string {
     return this.show() === LAST_SECTION ? this.texts.reportToAttorneyText : this.texts.nextText;
   }
@@ -244,6 +283,7 @@ export class ReportPage {
   private leave(): void {
     if (this.left) return;
     this.left = true;
+    this.keeper.closed(this.kept);
     void this.navigation.pop();
   }
 

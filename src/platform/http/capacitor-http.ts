@@ -1,8 +1,14 @@
 import { Injectable } from '@angular/core';
-import { CapacitorHttp } from '@capacitor/core';
+import { Capacitor, CapacitorHttp } from '@capacitor/core';
 import { Http, HttpAnswer } from './http';
+import type { NativeAnswer } from './native-body';
 
-/** The phone's native HTTP stack: no cross-origin rules apply to it. */
+/**
+ * The phone's native HTTP stack: no cross-origin rules apply to it. Both phones parse a body the
+ * server labels `application/json` themselves, whatever response type was asked for, and hand
+ * over the parsed value; `bodyAsSent` (loaded with the first answer, as only the phones need it)
+ * turns it back into the JSON text the server sent.
+ */
 @Injectable()
 export class NativeHttp implements Http {
   async get(
@@ -17,7 +23,11 @@ export class NativeHttp implements Http {
       connectTimeout: timeoutMs,
       readTimeout: timeoutMs,
     });
-    const body = typeof response.data === 'string' ? response.data : JSON.stringify(response.data);
-    return { status: response.status, body };
+    const answer: NativeAnswer = {
+      headers: response.headers ?? {},
+      data: response.data as unknown,
+    };
+    const { bodyAsSent } = await import('./native-body');
+    return { status: response.status, body: bodyAsSent(Capacitor.getPlatform(), answer) };
   }
 }

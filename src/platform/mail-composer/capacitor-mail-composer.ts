@@ -1,23 +1,25 @@
 import { Injectable } from '@angular/core';
 import { EmailComposer } from 'capacitor-email-composer';
-import { MailComposer, MailMessage } from './mail-composer';
+import { MailComposer, MailMessage, MailResult } from './mail-composer';
 
 /**
  * The system composer (MFMailComposeViewController on iOS, a send intent on Android). It needs no
- * permission on either system, so the app may always use it. `open` resolves when the composer
- * closes; the plugin reports no outcome, so the result is "OK" once it has closed.
+ * permission, but iOS's can be shown only with a mail account set up (`hasAccount`; Android's
+ * plugin always answers yes), and no request can set one up: without one the app may not use it
+ * and the request is refused. `open` resolves when the composer closes; the plugin reports no
+ * outcome, so the result is "OK" once it has closed.
  */
 @Injectable()
 export class CapacitorMailComposer implements MailComposer {
   async mayUse(): Promise<boolean> {
-    return true;
+    return (await EmailComposer.hasAccount()).hasAccount;
   }
 
   async requestUse(): Promise<boolean> {
-    return true;
+    return (await EmailComposer.hasAccount()).hasAccount;
   }
 
-  async open(message: MailMessage): Promise<string> {
+  async open(message: MailMessage): Promise<MailResult> {
     await EmailComposer.open({
       to: [...message.to],
       subject: message.subject,

@@ -1,4 +1,4 @@
-import { MailComposer, MailMessage } from './mail-composer';
+import { MailComposer, MailMessage, MailResult } from './mail-composer';
 import { ScriptedPhone } from '../scripted-phone';
 
 /**
@@ -16,8 +16,8 @@ export class FakeMailComposer implements MailComposer {
   requestUse(): Promise<boolean> {
     return this.phone.answer('mail.requestUse', [], () => true);
   }
-  open(message: MailMessage): Promise<string> {
-    return this.phone.answer('mail.open', [message], () =>
+  open(message: MailMessage): Promise<MailResult> {
+    return this.phone.answer<MailResult>('mail.open', [message], () =>
       this.unscripted ? this.unscripted.open(message) : 'OK',
     );
   }

@@ -1,7 +1,7 @@
 import { EnvironmentInjector, Injectable, inject } from '@angular/core';
 import { APP_OPENER } from '../app-opener/app-opener';
 import { mailtoAddress } from '../share/share';
-import { MailComposer, MailMessage } from './mail-composer';
+import { MailComposer, MailMessage, MailResult } from './mail-composer';
 
 /**
  * A browser has no composer of its own, so the app shows the message in a sheet: recipient,
@@ -23,7 +23,7 @@ export class WebMailComposer implements MailComposer {
   }
 
   /** Resolves "OK" once the message went to the mail program, "CANCELLED" when the sheet closed without it. */
-  async open(message: MailMessage): Promise<string> {
+  async open(message: MailMessage): Promise<MailResult> {
     // The sheet and its modal come with the first message, not with the app's start.
     const { showMailSheet, plainTextOf } = await import('./mail-sheet');
     if ((await showMailSheet(this.injector, message)) !== 'send') return 'CANCELLED';

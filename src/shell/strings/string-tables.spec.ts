@@ -84,10 +84,11 @@ const KEYS = [
   'REPORT_TO_ATTORNEY',
   'AGREE',
   'DIS_AGREE',
+  'CALL_FAILED',
 ];
 
 /** Texts the app shows with a name or number appended, so they must end in a blank. */
-const PREFIX_KEYS = ['REPORT_ACCIDENT_POPUP', 'CALL_ATTORNEY_POPUP'];
+const PREFIX_KEYS = ['REPORT_ACCIDENT_POPUP', 'CALL_ATTORNEY_POPUP', 'CALL_FAILED'];
 
 const GUIDE_KEYS = KEYS.filter((key) => /^GUIDE_\d+$/.test(key));
 

@@ -16,6 +16,7 @@ function photos(
   const alerts: AlertSpec[] = [];
   const log = new FakeDebugLog();
   const images = [...stored];
+  const told: string[] = [];
   let changes = 0;
   const requests = new PictureRequests(
     images,
@@ -24,10 +25,14 @@ function photos(
       platform: new FakePlatformInfo(system),
       log,
       alert: (a) => alerts.push(a),
+      requests: {
+        requested: () => told.push(`requested, camera asked ${phone.calls.length} times before`),
+        answered: () => told.push(`answered with ${images.length} stored`),
+      },
     },
     () => (changes += 1),
   );
-  return { requests, phone, alerts, log, images, changes: () => changes };
+  return { requests, phone, alerts, log, images, told, changes: () => changes };
 }
 
 describe('picture requests', () => {
@@ -121,4 +126,57 @@ describe('the photo alerts', () => {
     expect(lines[9]).toBe('✓ Skid Marks');
     expect(RECOMMENDED_PHOTOS_ALERT.buttons).toEqual([{ text: 'Ok', role: 'cancel' }]);
   });
+
+  it('tell the keeper before the camera opens and once it answered, also for a cancel', async () => {
+    const p = photos('ios', [{ value: 'file:///a.jpg' }, { error: 'User cancelled photos app' }]);
+    p.requests.request('camera');
+    await settle();
+    p.requests.request('library');
+    await settle();
+    expect(p.told).toEqual([
+      'requested, camera asked 0 times before',
+      'answered with 1 stored',
+      'requested, camera asked 1 times before',
+      'answered with 1 stored',
+    ]);
+  });
+
+  const restored: {
+    name: string;
+    system: 'ios' | 'android' | 'web';
+    stored: number;
+    underWay: number;
+    kept: boolean;
+  }[] = [
+    {
+      name: 'a restored picture joins the others',
+      system: 'android',
+      stored: 2,
+      underWay: 0,
+      kept: true,
+    },
+    { name: 'not with five stored', system: 'android', stored: 5, underWay: 0, kept: false },
+    {
+      name: 'not when a request under way makes five',
+      system: 'android',
+      stored: 4,
+      underWay: 1,
+      kept: false,
+    },
+    { name: 'not on neither phone', system: 'web', stored: 0, underWay: 0, kept: false },
+  ];
+  for (const c of restored) {
+    it(`${c.name}`, () => {
+      const p = photos(
+        c.system,
+        Array.from({ length: c.underWay }, () => ({ never: true as const })),
+        Array.from({ length: c.stored }, (_, k) => `file:///${k}`),
+      );
+      for (let k = 0; k < c.underWay; k++) p.requests.request('camera');
+      p.requests.restored('file:///restored.jpg');
+      expect(p.images.includes('file:///restored.jpg')).toBe(c.kept);
+      expect(p.images.length).toBe(c.stored + (c.kept ? 1 : 0));
+      expect(p.told).toHaveLength(c.underWay);
+    });
+  }
 });

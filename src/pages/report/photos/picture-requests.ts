@@ -35,6 +35,8 @@ export interface PictureServices {
   readonly platform: PlatformInfo;
   readonly log: DebugLog;
   readonly alert: (spec: AlertSpec) => unknown;
+  /** Told just before the camera or the library opens, and when it has answered. */
+  readonly requests?: { requested(): void; answered(): void };
 }
 
 /**
@@ -53,25 +55,45 @@ export class PictureRequests {
 
   /** Asks the camera or the library for one picture, or shows the limit alert instead. */
   request(source: PictureRequest['source']): void {
-    const { camera, platform, log, alert } = this.services;
+    const { camera, log, alert, requests } = this.services;
     if (this.images.length + this.underWay >= PICTURE_LIMIT) {
       alert(PICTURE_LIMIT_ALERT);
       return;
     }
     this.underWay += 1;
+    requests?.requested();
     camera.getPicture({ quality: 20, source, allowEditing: false }).then(
       (reference) => {
         this.underWay -= 1;
-        // Only the phone's own references can be attached to the mail.
-        if (platform.is('ios') || platform.is('android')) {
-          this.images.push(reference);
-          this.changed();
-        }
+        this.add(reference);
+        requests?.answered();
       },
       (error: unknown) => {
         this.underWay -= 1;
         log.log('No picture', error);
+        requests?.answered();
       },
     );
+  }
+
+  /**
+   * A picture that a request made before the system ended the app brought at this start. It
+   * counts like any other, and is dropped when five are stored.
+   */
+  restored(reference: string): void {
+    if (this.images.length + this.underWay >= PICTURE_LIMIT) {
+      this.services.log.log('Restored picture dropped: five pictures stored');
+      return;
+    }
+    this.add(reference);
+  }
+
+  private add(reference: string): void {
+    const { platform } = this.services;
+    // Only the phone's own references can be attached to the mail.
+    if (platform.is('ios') || platform.is('android')) {
+      this.images.push(reference);
+      this.changed();
+    }
   }
 }
