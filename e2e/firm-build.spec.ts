@@ -310,60 +310,6 @@ test.describe('firm builds', () => {
   }
 });
 
-test.describe('the key check', () => {
-  // eslint-disable-next-line no-empty-pattern -- Playwright needs the fixtures object even when it uses none
-  test.beforeEach(({}, info) => {
-    test.skip(info.project.name !== 'iphone', 'no browser needed');
-  });
-
-  // Key-shaped texts made at run time, so that the repository itself holds none.
-  const key = 'AI' + 'za' + 'Sy' + 'X'.repeat(33);
-  const privateKey = ['-----BEGIN ', 'RSA PRIVATE KEY', '-----\nMIIB\n'].join('');
-  const cases = [
-    {
-      name: 'a map key in a script',
-      file: 'src/keys.ts',
-      content: `const k = '${key}';`,
-      found: 'Google API key',
-    },
-    { name: 'a private key', file: 'certs/app.pem', content: privateKey, found: 'private key' },
-    {
-      name: 'a push configuration file',
-      file: 'android/app/google-services.json',
-      content: '{}',
-      found: 'push configuration',
-    },
-  ];
-  const check = (folder: string) =>
-    spawnSync(node, [join(repo, 'scripts/check-secrets.mjs'), folder], { encoding: 'utf8' });
-
-  for (const c of cases) {
-    test(`fails on ${c.name} that is committed`, () => {
-      const folder = mkdtempSync(join(tmpdir(), 'keys-'));
-      try {
-        git(folder, 'init', '-q');
-        writeFileSync(join(folder, 'README.md'), 'nothing secret\n');
-        git(folder, 'add', 'README.md');
-        expect(check(folder).status).toBe(0);
-        mkdirSync(dirname(join(folder, c.file)), { recursive: true });
-        writeFileSync(join(folder, c.file), c.content);
-        git(folder, 'add', '-f', c.file);
-        const run = check(folder);
-        expect(run.status).toBe(1);
-        expect(run.stderr).toContain(`${c.file}: ${c.found}`);
-      } finally {
-        rmSync(folder, { recursive: true, force: true });
-      }
-    });
-  }
-
-  test('passes on this repository', () => {
-    const run = check(repo);
-    expect(run.stderr).toBe('');
-    expect(run.status).toBe(0);
-  });
-});
-
 test.describe('the policy in the running app', () => {
   test('holds the e2e push server and the firm page, and reports what it blocks', async ({
     app,

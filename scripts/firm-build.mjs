@@ -151,16 +151,13 @@ function run(what, command, args, env) {
   }
 }
 
-function main(firm) {
+async function main(firm) {
   if (!firm) {
     console.error('Usage: npm run firm -- <firm>   (a folder under firms/)');
     process.exit(2);
   }
-  const secrets = committedSecrets(root);
-  const problems = [
-    ...secrets.map((s) => `committed key-shaped text: ${s}`),
-    ...firmProblems(firm),
-  ];
+  const secrets = await committedSecrets(root);
+  const problems = [...secrets.map((s) => `committed secret: ${s}`), ...firmProblems(firm)];
   if (problems.length) {
     console.error(`Nothing was built:\n  ${problems.join('\n  ')}`);
     process.exit(1);
@@ -206,4 +203,4 @@ function main(firm) {
 }
 
 if (process.argv[1] && import.meta.url === pathToFileURL(process.argv[1]).href)
-  main(process.argv[2]);
+  await main(process.argv[2]);
