@@ -55,18 +55,17 @@ export const projectRule = {
 
 let config;
 /** The rules of .secretlintrc.json, loaded once, with the project's rule added. */
-async function rules() {
-  if (!config) {
-    const loaded = await loadConfig({
-      cwd: here,
-      configFilePath: join(here, '.secretlintrc.json'),
-    });
+function rules() {
+  config ??= loadConfig({
+    cwd: here,
+    configFilePath: join(here, '.secretlintrc.json'),
+  }).then((loaded) => {
     if (!loaded.ok) throw new Error(`.secretlintrc.json: ${loaded.errors.join('; ')}`);
-    config = {
+    return {
       ...loaded.config,
       rules: [...loaded.config.rules, { id: projectRule.meta.id, rule: projectRule }],
     };
-  }
+  });
   return config;
 }
 
