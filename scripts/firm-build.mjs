@@ -189,11 +189,8 @@ async function main(firm) {
     console.error('Usage: npm run firm -- <firm>   (a folder under firms/)');
     process.exit(2);
   }
-  const secrets = committedSecrets(root);
-  const problems = [
-    ...secrets.map((s) => `committed key-shaped text: ${s}`),
-    ...firmProblems(firm),
-  ];
+  const secrets = await committedSecrets(root);
+  const problems = [...secrets.map((s) => `committed secret: ${s}`), ...firmProblems(firm)];
   if (problems.length) {
     console.error(`Nothing was built:\n  ${problems.join('\n  ')}`);
     process.exit(1);

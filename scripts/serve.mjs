@@ -39,11 +39,25 @@ export function serveFolder(folder, port, host = '127.0.0.1') {
       res.writeHead(404).end();
     }
   });
-  return new Promise((ok) => server.listen(port, host, () => ok(server)));
+  return new Promise((ok, fail) => {
+    server.once('error', (error) =>
+      fail(
+        error.code === 'EADDRINUSE'
+          ? new Error(`Port ${port} on ${host} is held by another program: nothing was served`)
+          : error,
+      ),
+    );
+    server.listen(port, host, () => ok(server));
+  });
 }
 
 if (import.meta.url === `file://${process.argv[1]}`) {
   const [folder, port = '4300'] = process.argv.slice(2);
-  await serveFolder(folder, Number(port));
+  try {
+    await serveFolder(folder, Number(port));
+  } catch (error) {
+    console.error(error.message);
+    process.exit(1);
+  }
   console.log(`Serving ${folder} on http://127.0.0.1:${port}`);
 }

@@ -1,8 +1,8 @@
 // Everything a change must pass, in order: lint, typecheck, unit tests, the checks of the files
-// (native projects, firm builds, key check), the production build and the end-to-end tests
-// against the e2e build. Ends with one line: "N passed, N failed, N skipped".
+// (native projects, firm builds), the tests of the build scripts, the production build and the
+// end-to-end tests against the e2e build. Ends with one line: "N passed, N failed, N skipped".
 import { spawnSync } from 'node:child_process';
-import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs';
+import { existsSync, mkdirSync, readFileSync, readdirSync, rmSync } from 'node:fs';
 import { join } from 'node:path';
 import { root } from './firm.mjs';
 
@@ -11,8 +11,10 @@ const results = join(root, 'test-reports');
 const unitJson = join(results, 'unit-results.json');
 const e2eJson = join(results, 'e2e-results.json');
 const filesJson = join(results, 'files-results.json');
+const scriptsTap = join(results, 'scripts-results.tap');
 rmSync(unitJson, { force: true });
 rmSync(filesJson, { force: true });
+rmSync(scriptsTap, { force: true });
 rmSync(e2eJson, { force: true });
 mkdirSync(results, { recursive: true });
 
@@ -51,6 +53,17 @@ step('file checks', npm, [
   '--reporter=default',
   `--outputFile.json=${filesJson}`,
 ]);
+const scriptTests = readdirSync(join(root, 'scripts'))
+  .filter((name) => name.endsWith('.test.mjs'))
+  .map((name) => join('scripts', name));
+step('script tests', process.execPath, [
+  '--test',
+  '--test-reporter=spec',
+  '--test-reporter-destination=stdout',
+  '--test-reporter=tap',
+  `--test-reporter-destination=${scriptsTap}`,
+  ...scriptTests,
+]);
 const built = step('production build', npm, ['run', '--silent', 'build']);
 if (built) step('end-to-end tests', npm, ['run', '--silent', 'e2e']);
 
@@ -63,6 +76,14 @@ for (const file of [unitJson, filesJson]) {
   passed += vitest.numPassedTests;
   failed += vitest.numFailedTests;
   skipped += (vitest.numPendingTests ?? 0) + (vitest.numTodoTests ?? 0);
+}
+if (existsSync(scriptsTap)) {
+  // The summary lines at the end of the TAP report: "# pass 12", "# fail 0", "# skipped 1".
+  const count = (name) =>
+    Number(new RegExp(`^# ${name} (\\d+)$`, 'm').exec(readFileSync(scriptsTap, 'utf8'))?.[1] ?? 0);
+  passed += count('pass');
+  failed += count('fail') + count('cancelled');
+  skipped += count('skipped') + count('todo');
 }
 if (existsSync(e2eJson)) {
   const { stats } = JSON.parse(readFileSync(e2eJson, 'utf8'));

@@ -1,11 +1,11 @@
 import { IncomingMessage, Server, ServerResponse, createServer } from 'node:http';
 
 /**
- * The port of the push-registration test server: `npm run build:e2e` points the app's
- * PUSH_SERVER_URL at 127.0.0.1:4399. A build made for another port runs with E2E_PUSH_PORT set
- * to it, so that two test runs on one machine need not share the port.
+ * The port of the push-registration test server: the one the e2e build sends registrations to.
+ * playwright.config.ts finds it (push-server.json beside the build, or E2E_PUSH_PORT) and hands
+ * it to the workers as E2E_PUSH_PORT.
  */
-export const PUSH_SERVER_PORT = Number(process.env['E2E_PUSH_PORT'] ?? 4399);
+export const PUSH_SERVER_PORT = Number(process.env['E2E_PUSH_PORT']);
 
 /** One request as the server received it. */
 export interface ReceivedRequest {
@@ -44,8 +44,11 @@ export class PushServer {
 
   private constructor(private readonly server: Server) {}
 
-  /** Listens on the port; while another run holds it, waits for it (up to `waitMs`). */
+  /** Listens on the port; while another test of this run holds it, waits for it (up to `waitMs`). */
   static async start(port = PUSH_SERVER_PORT, waitMs = 10_000): Promise<PushServer> {
+    if (!Number.isInteger(port) || port < 1) {
+      throw new Error('No push test server port: E2E_PUSH_PORT is set by playwright.config.ts');
+    }
     const until = Date.now() + waitMs;
     for (;;) {
       const server = createServer();
@@ -58,8 +61,14 @@ export class PushServer {
         });
         return push;
       } catch (error) {
-        if ((error as NodeJS.ErrnoException).code !== 'EADDRINUSE' || Date.now() > until)
-          throw error;
+        if ((error as NodeJS.ErrnoException).code !== 'EADDRINUSE') throw error;
+        if (Date.now() > until) {
+          throw new Error(
+            `Port ${port} of the push test server stayed held for ${waitMs} ms by another ` +
+              'program (the tests run only against a push server they start): stop it, or run ' +
+              '`npm run build:e2e` again for a free port',
+          );
+        }
         await new Promise((resolve) => setTimeout(resolve, 100));
       }
     }

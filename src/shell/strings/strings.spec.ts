@@ -95,10 +95,21 @@ describe('Strings', () => {
   });
 
   it('serves every key from English when the current table does not load', async () => {
-    const { strings, loader } = setUp('es-MX');
+    const { strings, loader, log } = setUp('es-MX');
     loader.failing.add('es');
-    strings.chooseLanguage();
-    expect(await strings.text('NEXT_TEXT')).toBe('Next Page >>');
+    // ngx-translate warns on the console of its own; here that warning is expected, so it is
+    // caught and checked rather than printed.
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    try {
+      strings.chooseLanguage();
+      expect(await strings.text('NEXT_TEXT')).toBe('Next Page >>');
+      await strings.loadedWithin(1000);
+      expect(warn).toHaveBeenCalledTimes(1);
+      expect(String(warn.mock.calls[0]?.[0])).toMatch(/failed to load "es"/);
+      expect(log.lines).toEqual(['String table not loaded es.json: 404']);
+    } finally {
+      warn.mockRestore();
+    }
   });
 
   it('shows keyed texts empty until the tables arrive, and answers earlier requests then', async () => {
