@@ -205,9 +205,11 @@ async function shoot(browser, variant, problems) {
     ([a, twice]) => {
       window.__phone = { answers: a };
       if (twice) {
-        const style = document.createElement('style');
-        style.textContent = twice;
-        document.documentElement.append(style);
+        document.addEventListener('DOMContentLoaded', () => {
+          const style = document.createElement('style');
+          style.textContent = twice;
+          document.head.append(style);
+        });
       }
     },
     [answers, size === 2 ? TWICE : ''],

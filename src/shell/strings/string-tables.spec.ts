@@ -84,6 +84,10 @@ const KEYS = [
   'REPORT_TO_ATTORNEY',
   'AGREE',
   'DIS_AGREE',
+  'PHOTOS_USED_OF',
+  'REMOVE_PHOTO',
+  'REMOVE_PHOTO_TITLE',
+  'REMOVE_PHOTO_MESSAGE',
 ];
 
 /** Texts the app shows with a name or number appended, so they must end in a blank. */
