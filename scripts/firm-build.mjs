@@ -17,6 +17,7 @@ import { pathToFileURL } from 'node:url';
 import { committedSecrets } from './check-secrets.mjs';
 import { firmBuildValues, root } from './firm.mjs';
 import { renderSvg } from './firm-web.mjs';
+import { firmThemeProblems } from './firm-theme.mjs';
 
 const APP_ID = /^[a-z][a-z0-9_]*(\.[a-z][a-z0-9_]*)+$/;
 const COLOUR = /^#[0-9a-fA-F]{6}$/;
@@ -160,6 +161,7 @@ function main(firm) {
   const problems = [
     ...secrets.map((s) => `committed key-shaped text: ${s}`),
     ...firmProblems(firm),
+    ...firmThemeProblems(firm),
   ];
   if (problems.length) {
     console.error(`Nothing was built:\n  ${problems.join('\n  ')}`);

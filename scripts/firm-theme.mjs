@@ -99,18 +99,32 @@ export function themeCss(t) {
 `;
 }
 
-/** The firm's primary colour from its folder; the default navy when the profile names none. */
-export function firmPrimary(firm) {
-  const file = join(root, 'firms', firm, 'firm.json');
+const FIRMS = join(root, 'firms');
+
+/**
+ * The firm's primary colour from its folder; the default navy when the profile names none (a
+ * missing or unreadable profile is firm.mjs's to report).
+ */
+export function firmPrimary(firm, firms = FIRMS) {
+  const file = join(firms, firm, 'firm.json');
   if (!existsSync(file)) return DEFAULT_PRIMARY;
-  const profile = JSON.parse(readFileSync(file, 'utf8'));
-  return profile.colours?.primary ?? DEFAULT_PRIMARY;
+  try {
+    return JSON.parse(readFileSync(file, 'utf8')).colours?.primary ?? DEFAULT_PRIMARY;
+  } catch {
+    return DEFAULT_PRIMARY;
+  }
+}
+
+/** What is wrong with the firm's colour, as sentences naming the file and the value. */
+export function firmThemeProblems(firm, firms = FIRMS) {
+  const problem = primaryProblem(firmPrimary(firm, firms));
+  return problem ? [`firms/${firm}/firm.json: ${problem}`] : [];
 }
 
 /** Throws, naming the value, when the firm's primary colour cannot be used. Runs first. */
-export function checkFirmTheme(firm = process.env.FIRM || 'default') {
-  const problem = primaryProblem(firmPrimary(firm));
-  if (problem) throw new Error(`firms/${firm}/firm.json: ${problem}`);
+export function checkFirmTheme(firm = process.env.FIRM || 'default', firms = FIRMS) {
+  const [problem] = firmThemeProblems(firm, firms);
+  if (problem) throw new Error(problem);
 }
 
 /**
@@ -118,10 +132,10 @@ export function checkFirmTheme(firm = process.env.FIRM || 'default') {
  * the firm's colour is not the one the sources hold; returns the document to write. A file of the
  * app's own origin, so the Content-Security-Policy's 'self' covers it.
  */
-export function withFirmTheme(browserFolder, firm, html) {
-  const colour = firmPrimary(firm);
+export function withFirmTheme(browserFolder, firm, html, firms = FIRMS) {
+  const colour = firmPrimary(firm, firms);
   if (colour.toLowerCase() === DEFAULT_PRIMARY) return html;
-  checkFirmTheme(firm);
+  checkFirmTheme(firm, firms);
   writeFileSync(join(browserFolder, THEME_FILE), themeCss(primaryTheme(colour)));
   return html.replace('</head>', `<link rel="stylesheet" href="${THEME_FILE}"></head>`);
 }

@@ -39,6 +39,7 @@ step('unit tests', npm, [
   '--reporters=default',
   `--output-file=${unitJson}`,
 ]);
+step('build script tests', npm, ['run', '--silent', 'unit:scripts']);
 const built = step('production build', npm, ['run', '--silent', 'build']);
 if (built) step('end-to-end tests', npm, ['run', '--silent', 'e2e']);
 
