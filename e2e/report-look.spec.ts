@@ -107,7 +107,6 @@ for (const language of LANGUAGES) {
       app,
     }) => {
       const report = await openReport(app, language.captions);
-      const ios = await app.page.locator('html.ios').count();
       for (const n of ENTRY_SECTIONS) {
         await sectionButton(report, n).click();
         const inputs = report.page().locator('app-report-entries ion-input');
@@ -120,21 +119,24 @@ for (const language of LANGUAGES) {
           row.y + row.height,
         );
         for (const input of await inputs.all()) {
-          // The box where the text goes: a rounded field on the iPhone, the outline on Android.
-          const field = input.locator(ios ? '.native-wrapper' : '.input-outline-container');
+          // The box where the text goes, under its label, in both looks.
+          const field = input.locator('.native-wrapper');
           const look = await field.evaluate((f) => {
-            const s = getComputedStyle(
-              f.matches('.input-outline-container') ? f.querySelector('.input-outline-start')! : f,
-            );
+            const s = getComputedStyle(f);
             return { width: parseFloat(s.borderTopWidth), colour: s.borderTopColor };
           });
           expect(look.width, `section ${n}: a border`).toBeGreaterThanOrEqual(1);
           expect(look.colour, `section ${n}: a visible border`).not.toMatch(
             /rgba\(.*, 0\)|transparent/,
           );
+          const label = await boxOf(input.locator('.label-text-wrapper'));
           const box = await boxOf(field);
           expect(box.height, `section ${n}: a field to tap`).toBeGreaterThanOrEqual(40);
           expect(box.width).toBeGreaterThan(40);
+          expect(
+            label.y + label.height,
+            `section ${n}: the label above its box`,
+          ).toBeLessThanOrEqual(box.y + 1);
         }
       }
     });

@@ -19,11 +19,11 @@ describe('the pickers show', () => {
   }
 
   // In Spanish the month and the AM/PM marker are Spanish, the pattern stays; the abbreviation's
-  // full stop is dropped, and the marker's inner space may be a no-break space.
+  // full stop is dropped, and the marker's inner space does not break.
   const spanish = [
-    { iso: '2026-12-23T19:45:00.000', date: 'dic 23 2026', time: /^7:45 p\.\s?m\.$/ },
-    { iso: '2026-09-01T08:05:00.000', date: /^sept? 01 2026$/, time: /^8:05 a\.\s?m\.$/ },
-    { iso: '2026-05-09T00:00:00.000', date: 'may 09 2026', time: /^12:00 a\.\s?m\.$/ },
+    { iso: '2026-12-23T19:45:00.000', date: 'dic 23 2026', time: '7:45 p.\u00a0m.' },
+    { iso: '2026-09-01T08:05:00.000', date: /^sept? 01 2026$/, time: '8:05 a.\u00a0m.' },
+    { iso: '2026-05-09T00:00:00.000', date: 'may 09 2026', time: '12:00 a.\u00a0m.' },
   ];
   for (const c of spanish) {
     it(`"${c.iso}" in Spanish`, () => {

@@ -18,7 +18,9 @@ function dayPeriod(hour: number, lang: string): string {
     hour12: true,
     timeZone: 'UTC',
   }).formatToParts(Date.UTC(2000, 0, 1, hour));
-  return parts.find((p) => p.type === 'dayPeriod')?.value ?? (hour < 12 ? 'AM' : 'PM');
+  const marker = parts.find((p) => p.type === 'dayPeriod')?.value ?? (hour < 12 ? 'AM' : 'PM');
+  // "p. m." is one word: it never breaks over two lines at a large text size.
+  return marker.replace(/\s/g, '\u00a0');
 }
 
 /**
@@ -32,7 +34,10 @@ export function dateDisplay(iso: string, lang = 'en'): string {
   return `${shortMonth(month, lang)} ${m[3]} ${m[1]}`;
 }
 
-/** "h:mm A" of an ISO 8601 local date-time in a language: "2:25 PM", in Spanish "2:25 p. m.". */
+/**
+ * "h:mm A" of an ISO 8601 local date-time in a language: "2:25 PM", in Spanish "2:25 p. m." (the
+ * marker's inner space a no-break space).
+ */
 export function timeDisplay(iso: string, lang = 'en'): string {
   const m = DATE_TIME.exec(iso);
   if (!m) return '';
