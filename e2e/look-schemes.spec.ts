@@ -44,9 +44,12 @@ async function closeAlert(app: App): Promise<void> {
   await expect(app.alert()).toBeHidden();
 }
 
+/** Waits until nothing moves, Ionic's overlays in their shadow roots included. */
 async function idle(app: App): Promise<void> {
   await app.page.waitForFunction(() =>
-    document.getAnimations().every((a) => a.playState !== 'running'),
+    [document, ...[...document.querySelectorAll('*')].flatMap((e) => e.shadowRoot ?? [])]
+      .flatMap((root) => root.getAnimations())
+      .every((a) => a.playState !== 'running'),
   );
 }
 

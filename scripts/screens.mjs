@@ -38,8 +38,11 @@ const PICTURE = { value: 'assets/img/attorney_banner_home.png' };
 
 /** Waits until nothing on the screen moves any more and two frames have been painted. */
 async function still(page) {
+  // Ionic animates its overlays inside their shadow roots, which the document's list leaves out.
   await page.waitForFunction(() =>
-    document.getAnimations().every((a) => a.playState !== 'running'),
+    [document, ...[...document.querySelectorAll('*')].flatMap((e) => e.shadowRoot ?? [])]
+      .flatMap((root) => root.getAnimations())
+      .every((a) => a.playState !== 'running'),
   );
   await page.evaluate(
     () => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))),
