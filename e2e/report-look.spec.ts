@@ -111,6 +111,16 @@ for (const language of LANGUAGES) {
         await sectionButton(report, n).click();
         const inputs = report.page().locator('app-report-entries ion-input');
         await expect(inputs.first()).toBeVisible();
+        // City, State and Zip Code share one row at the default text size.
+        if (n === 0 || n === 2) {
+          const [city, state, zip] = await Promise.all(
+            ['city', 'state', 'zip'].map((f) =>
+              boxOf(report.page().locator(`[id$="-${f}"] .native-wrapper`)),
+            ),
+          );
+          expect([state.y, zip.y], `section ${n}: one row`).toEqual([city.y, city.y]);
+          expect(city.x < state.x && state.x < zip.x, `section ${n}: in order`).toBe(true);
+        }
         const row = await boxOf(report.page().locator('.report-section-bar'));
         const first = await boxOf(
           n === 2 ? report.page().locator('.report-picker-label').first() : inputs.first(),
@@ -185,6 +195,15 @@ for (const language of LANGUAGES) {
             1,
           );
           const cut = (await cutTexts(report.page())).filter((t) => !t.includes('toolbar-title'));
+          // A label of two lines still stands above its box.
+          for (const input of await report.page().locator('app-report-entries ion-input').all()) {
+            const label = await boxOf(input.locator('.label-text-wrapper'));
+            const field = await boxOf(input.locator('.native-wrapper'));
+            expect(
+              label.y + label.height,
+              `a label on section ${n}: ${await input.getAttribute('id')}`,
+            ).toBeLessThanOrEqual(field.y + 1);
+          }
           expect(cut, `texts cut on section ${n}`).toEqual([]);
         }
         // And Home's title bar: the menu button beside the firm's name.
