@@ -21,6 +21,7 @@ import { committedSecrets } from './check-secrets.mjs';
 import { firmBuildValues, firmProfile, firmValueProblems, root } from './firm.mjs';
 import { renderSvg } from './firm-web.mjs';
 import { MobileProject } from '@trapezedev/project';
+import { firmThemeProblems } from './firm-theme.mjs';
 
 /** Google Play's largest versionCode. */
 const MAX_BUILD = 2100000000;
@@ -190,7 +191,11 @@ async function main(firm) {
     process.exit(2);
   }
   const secrets = await committedSecrets(root);
-  const problems = [...secrets.map((s) => `committed secret: ${s}`), ...firmProblems(firm)];
+  const problems = [
+    ...secrets.map((s) => `committed secret: ${s}`),
+    ...firmProblems(firm),
+    ...firmThemeProblems(firm),
+  ];
   if (problems.length) {
     console.error(`Nothing was built:\n  ${problems.join('\n  ')}`);
     process.exit(1);

@@ -7,6 +7,7 @@ import { gzipSync } from 'node:zlib';
 import { Resvg } from '@resvg/resvg-js';
 import { contentSecurityPolicy, withContentSecurityPolicy } from './csp.mjs';
 import { root } from './firm.mjs';
+import { withFirmTheme } from './firm-theme.mjs';
 
 /** The banner's size in the app (src/assets/img/attorney_banner_home.png). */
 export const BANNER = { width: 1200, height: 500 };
@@ -43,7 +44,11 @@ export function finishWebBuild(browserFolder, firm, values) {
     lawFirmWEB: values.firm.lawFirmWEB,
     pushServerUrl: values.pushServerUrl,
   });
-  const html = withContentSecurityPolicy(readFileSync(index, 'utf8'), policy);
+  const html = withFirmTheme(
+    browserFolder,
+    firm,
+    withContentSecurityPolicy(readFileSync(index, 'utf8'), policy),
+  );
   const start = startModules(browserFolder, entryModule(html));
   const kb = gzipKB(browserFolder, start);
   if (kb > START_BUDGET_KB) {

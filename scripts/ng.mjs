@@ -4,9 +4,11 @@ import { spawn } from 'node:child_process';
 import { join } from 'node:path';
 import { firmBuildValues, root } from './firm.mjs';
 import { builtBrowserFolder, finishWebBuild } from './firm-web.mjs';
+import { checkFirmTheme } from './firm-theme.mjs';
 
 let values;
 try {
+  checkFirmTheme();
   values = firmBuildValues();
 } catch (error) {
   console.error(error.message);

@@ -114,6 +114,10 @@ export class ReportPage {
     looseDataAlert: '',
     disagreeText: '',
     agreeText: '',
+    removePhotoText: '',
+    removePhotoTitle: '',
+    removePhotoMessage: '',
+    cancelText: '',
   };
   private readonly pictures = new PictureRequests(
     this.report.images,
@@ -151,6 +155,10 @@ export class ReportPage {
         'LOOSE_DATE_ALERT',
         'DIS_AGREE',
         'AGREE',
+        'REMOVE_PHOTO',
+        'REMOVE_PHOTO_TITLE',
+        'REMOVE_PHOTO_MESSAGE',
+        'CANCEL',
       ])
       .then((t) => {
         this.reportText.set(t.REPORT);
@@ -161,6 +169,10 @@ export class ReportPage {
           looseDataAlert: t.LOOSE_DATE_ALERT,
           disagreeText: t.DIS_AGREE,
           agreeText: t.AGREE,
+          removePhotoText: t.REMOVE_PHOTO,
+          removePhotoTitle: t.REMOVE_PHOTO_TITLE,
+          removePhotoMessage: t.REMOVE_PHOTO_MESSAGE,
+          cancelText: t.CANCEL,
         };
         this.currentPage.set(this.footerCaption());
       });
@@ -230,6 +242,28 @@ export class ReportPage {
 
   whatPicToTake(): void {
     void this.dialogs.alert(RECOMMENDED_PHOTOS_ALERT);
+  }
+
+  /**
+   * Asks, then removes the picture at `index`: it is no longer shown nor attached, and the
+   * limit of five counts only the pictures left.
+   */
+  removePicture(index: number): void {
+    const t = this.texts;
+    const reference = this.report.images[index];
+    void this.dialogs.confirm({
+      title: t.removePhotoTitle,
+      message: t.removePhotoMessage,
+      cancelText: t.cancelText,
+      confirmText: t.removePhotoText,
+      onConfirm: () => {
+        // Pictures only arrive at the end while the dialog is open, so the index still holds.
+        if (this.report.images[index] !== reference) return;
+        this.report.images.splice(index, 1);
+        this.pictureSources = this.pictureSources.filter((_, i) => i !== index);
+        this.changed();
+      },
+    });
   }
 
   normalizedPath(reference: string): string | SafeUrl {

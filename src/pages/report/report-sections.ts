@@ -7,40 +7,23 @@ export interface ReportSection {
   readonly image: string;
 }
 
-export const SECTIONS: readonly ReportSection[] = [
-  {
-    index: 0,
-    key: 'MY_INFO',
-    activeImage: 'assets/img/report_icon_myinfo_active.png',
-    image: 'assets/img/report_icon_myinfo.png',
-  },
-  {
-    index: 1,
-    key: 'PHOTOS',
-    activeImage: 'assets/img/report_icon_photos_active.png',
-    image: 'assets/img/report_icon_photos.png',
-  },
-  {
-    index: 2,
-    key: 'LOCATION',
-    activeImage: 'assets/img/report_icon_location_active.png',
-    image: 'assets/img/report_icon_location.png',
-  },
-  {
-    index: 3,
-    key: 'WITNESS',
-    activeImage: 'assets/img/report_icon_witness_active.png',
-    image: 'assets/img/report_icon_witness.png',
-  },
-  {
-    index: 4,
-    key: 'INSURANCE',
-    activeImage: 'assets/img/report_icon_insurance_active.png',
-    image: 'assets/img/report_icon_insurance.png',
-  },
-];
+/** The sections in their order: caption key and the name of the icon files. */
+const TABLE = [
+  { key: 'MY_INFO', icon: 'myinfo' },
+  { key: 'PHOTOS', icon: 'photos' },
+  { key: 'LOCATION', icon: 'location' },
+  { key: 'WITNESS', icon: 'witness' },
+  { key: 'INSURANCE', icon: 'insurance' },
+] as const;
+
+export const SECTIONS: readonly ReportSection[] = TABLE.map(({ key, icon }, index) => ({
+  index,
+  key,
+  activeImage: `assets/img/report_icon_${icon}_active.png`,
+  image: `assets/img/report_icon_${icon}.png`,
+}));
 
 /** The section whose footer button sends the report. */
-export const LAST_SECTION = 4;
+export const LAST_SECTION = SECTIONS.length - 1;
 /** The section that shows the map. */
-export const LOCATION_SECTION = 2;
+export const LOCATION_SECTION = TABLE.findIndex((s) => s.key === 'LOCATION');

@@ -85,6 +85,10 @@ const KEYS = [
   'AGREE',
   'DIS_AGREE',
   'CALL_FAILED',
+  'PHOTOS_USED_OF',
+  'REMOVE_PHOTO',
+  'REMOVE_PHOTO_TITLE',
+  'REMOVE_PHOTO_MESSAGE',
 ];
 
 /** Texts the app shows with a name or number appended, so they must end in a blank. */

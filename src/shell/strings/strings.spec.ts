@@ -84,6 +84,21 @@ describe('Strings', () => {
     expect(strings.backButtonText()).toBe(back);
   });
 
+  it.each([
+    ['es-MX', [], 'es'],
+    ['en-GB', [], 'en'],
+    ['es-MX', ['es'], 'en'],
+    [undefined, [], 'en'],
+  ])('a device in %s, tables failing %j: the page speaks %s', async (tag, failing, lang) => {
+    const { strings, loader } = setUp(tag);
+    for (const f of failing) loader.failing.add(f);
+    document.documentElement.lang = 'xx';
+    strings.chooseLanguage();
+    await strings.text('NEXT_TEXT');
+    expect(strings.language()).toBe(lang);
+    expect(document.documentElement.lang).toBe(lang);
+  });
+
   it('takes what the current table lacks from English, and a key found in neither is itself', async () => {
     const { strings } = setUp('es-MX');
     strings.chooseLanguage();

@@ -1,3 +1,4 @@
+import { DOCUMENT } from '@angular/common';
 import { Injectable, inject, signal } from '@angular/core';
 import { TranslateService } from '@ngx-translate/core';
 import { firstValueFrom } from 'rxjs';
@@ -19,11 +20,18 @@ export class Strings {
   private readonly device = inject(DEVICE_LANGUAGE);
   private readonly platform = inject(PLATFORM_INFO);
   private readonly log = inject(DEBUG_LOG);
+  private readonly document = inject(DOCUMENT);
 
   private readonly loaded = signal(false);
   private markLoaded!: () => void;
   private readonly whenLoaded = new Promise<void>((resolve) => (this.markLoaded = resolve));
   private chosen = false;
+
+  /**
+   * The code of the language whose texts the screens show: the device's when its table loaded,
+   * else English. The page's `lang` follows it, so that a screen reader speaks the texts in it.
+   */
+  readonly language = signal(DEFAULT_LANGUAGE);
 
   /** The text beside the back arrow of a pushed page on iOS; undefined on Android. */
   readonly backButtonText = signal<string | undefined>(undefined);
@@ -39,10 +47,20 @@ export class Strings {
         this.log.log('No device language', error);
         return undefined;
       })
-      .then((tag) => firstValueFrom(this.translate.use(primaryLanguage(tag) ?? DEFAULT_LANGUAGE)));
+      .then(async (tag) => {
+        const lang = primaryLanguage(tag) ?? DEFAULT_LANGUAGE;
+        await firstValueFrom(this.translate.use(lang));
+        return lang;
+      });
     Promise.all([english, current])
-      .catch((error: unknown) => this.log.log('String table not loaded', error))
-      .then(() => {
+      .then(([, lang]) => lang)
+      .catch((error: unknown) => {
+        this.log.log('String table not loaded', error);
+        return DEFAULT_LANGUAGE;
+      })
+      .then((lang) => {
+        this.language.set(lang);
+        this.document.documentElement.lang = lang;
         if (this.platform.is('ios')) this.backButtonText.set(this.lookup('BACK_BUTTON_TEXT'));
         this.loaded.set(true);
         this.markLoaded();

@@ -1,58 +1,27 @@
-import { Component, input, signal } from '@angular/core';
+import { Component, computed, inject, input, signal } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonCol } from '@ionic/angular/ion-col';
 import { IonDatetime } from '@ionic/angular/ion-datetime';
 import { IonGrid } from '@ionic/angular/ion-grid';
-import { IonInput } from '@ionic/angular/ion-input';
 import { IonModal } from '@ionic/angular/ion-modal';
 import { IonRow } from '@ionic/angular/ion-row';
+import { Strings } from '../../../shell/strings/strings';
 import { TextPipe } from '../../../shell/strings/text-pipe';
-import { AccidentReport } from '../accident-report';
-import { dateDisplay, timeDisplay } from './picker-display';
+import { AccidentPlaceFields, AccidentReport } from '../accident-report';
+import { EntryRows, ReportEntries } from '../report-entries';
+import { dateDisplay, pickerLocale, timeDisplay } from './picker-display';
 
-/** One entry of the accident address, with where its text lives in the record. */
-interface AddressEntry {
-  readonly id: string;
-  /** String-table key of the label above the entry. */
-  readonly key: string;
-  /** Columns of 12. */
-  readonly size: number;
-  readonly get: (report: AccidentReport) => string;
-  readonly set: (report: AccidentReport, text: string) => void;
-}
+/** The street line of the accident address, a field of the report itself. */
+const STREET_ROW: EntryRows<'address1'> = [
+  [{ key: 'ADDRESS', field: 'address1', kind: 'text', size: 12 }],
+];
 
-const ADDRESS_ROWS: readonly (readonly AddressEntry[])[] = [
+/** City, state and zip of the accident address, in 6 : 2 : 4 columns of one row. */
+const PLACE_ROW: EntryRows<keyof AccidentPlaceFields> = [
   [
-    {
-      id: 'location-address1',
-      key: 'ADDRESS',
-      size: 12,
-      get: (r) => r.address1,
-      set: (r, text) => (r.address1 = text),
-    },
-  ],
-  [
-    {
-      id: 'location-city',
-      key: 'CITY',
-      size: 6,
-      get: (r) => r.addressAuto.city,
-      set: (r, text) => (r.addressAuto.city = text),
-    },
-    {
-      id: 'location-state',
-      key: 'STATE',
-      size: 2,
-      get: (r) => r.addressAuto.state,
-      set: (r, text) => (r.addressAuto.state = text),
-    },
-    {
-      id: 'location-zip',
-      key: 'ZIPCODE',
-      size: 4,
-      get: (r) => r.addressAuto.zip,
-      set: (r, text) => (r.addressAuto.zip = text),
-    },
+    { key: 'CITY', field: 'city', kind: 'text', size: 6 },
+    { key: 'STATE', field: 'state', kind: 'text', size: 2 },
+    { key: 'ZIPCODE', field: 'zip', kind: 'text', size: 4 },
   ],
 ];
 
@@ -64,12 +33,16 @@ const ADDRESS_ROWS: readonly (readonly AddressEntry[])[] = [
   selector: 'app-location-section',
   templateUrl: 'location-section.html',
   styleUrl: 'location-section.scss',
-  imports: [IonGrid, IonRow, IonCol, IonInput, IonButton, IonModal, IonDatetime, TextPipe],
+  imports: [IonGrid, IonRow, IonCol, IonButton, IonModal, IonDatetime, TextPipe, ReportEntries],
 })
 export class LocationSection {
   readonly report = input.required<AccidentReport>();
 
-  protected readonly addressRows = ADDRESS_ROWS;
+  protected readonly streetRow = STREET_ROW;
+  protected readonly placeRow = PLACE_ROW;
+  /** The pickers' wheels and shown values speak the language of the screens. */
+  protected readonly language = inject(Strings).language;
+  protected readonly locale = computed(() => pickerLocale(this.language()));
   protected readonly picking = signal<'date' | 'time' | undefined>(undefined);
   protected readonly dateDisplay = dateDisplay;
   protected readonly timeDisplay = timeDisplay;

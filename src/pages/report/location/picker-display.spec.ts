@@ -1,4 +1,4 @@
-import { dateDisplay, timeDisplay } from './picker-display';
+import { dateDisplay, pickerLocale, timeDisplay } from './picker-display';
 
 describe('the pickers show', () => {
   const cases = [
@@ -7,6 +7,7 @@ describe('the pickers show', () => {
     { iso: '2019-12-31T12:00:00Z', date: 'Dec 31 2019', time: '12:00 PM' },
     { iso: '2020-07-15T09:59', date: 'Jul 15 2020', time: '9:59 AM' },
     { iso: '2020-07-15T23:01:00+02:00', date: 'Jul 15 2020', time: '11:01 PM' },
+    { iso: '2020-13-15T23:01:00', date: '', time: '11:01 PM' },
     { iso: '', date: '', time: '' },
     { iso: 'yesterday', date: '', time: '' },
   ];
@@ -16,4 +17,22 @@ describe('the pickers show', () => {
       expect(timeDisplay(c.iso)).toBe(c.time);
     });
   }
+
+  // In Spanish the month and the AM/PM marker are Spanish, the pattern stays; the abbreviation's
+  // full stop is dropped, and the marker's inner space does not break.
+  const spanish = [
+    { iso: '2026-12-23T19:45:00.000', date: 'dic 23 2026', time: '7:45 p.\u00a0m.' },
+    { iso: '2026-09-01T08:05:00.000', date: /^sept? 01 2026$/, time: '8:05 a.\u00a0m.' },
+    { iso: '2026-05-09T00:00:00.000', date: 'may 09 2026', time: '12:00 a.\u00a0m.' },
+  ];
+  for (const c of spanish) {
+    it(`"${c.iso}" in Spanish`, () => {
+      expect(dateDisplay(c.iso, 'es')).toMatch(c.date);
+      expect(timeDisplay(c.iso, 'es')).toMatch(c.time);
+    });
+  }
+
+  it('uses the US English locale for English and the language itself otherwise', () => {
+    expect([pickerLocale('en'), pickerLocale('es')]).toEqual(['en-US', 'es']);
+  });
 });

@@ -1,9 +1,9 @@
 import { Component, input } from '@angular/core';
 import { ProfileFields } from '../accident-report';
-import { ENTRY_IMPORTS, EntrySpec } from '../report-entry';
+import { EntryRows, ReportEntries } from '../report-entries';
 
 /** The user's own details. The autofill tokens let the phone fill them from its contact card. */
-const ENTRIES: readonly (readonly EntrySpec<keyof ProfileFields>[])[] = [
+const ENTRIES: EntryRows<keyof ProfileFields> = [
   [{ key: 'FIRST_NAME', field: 'firstName', kind: 'text', autocomplete: 'given-name', size: 12 }],
   [{ key: 'LAST_NAME', field: 'lastName', kind: 'text', autocomplete: 'family-name', size: 12 }],
   [{ key: 'EMAIL', field: 'email', kind: 'email', autocomplete: 'email', size: 12 }],
@@ -18,11 +18,10 @@ const ENTRIES: readonly (readonly EntrySpec<keyof ProfileFields>[])[] = [
 
 @Component({
   selector: 'app-my-info-section',
-  templateUrl: '../report-entries.html',
-  imports: [ENTRY_IMPORTS],
+  template: `<app-report-entries idPrefix="my-info" [rows]="rows" [fields]="fields()" />`,
+  imports: [ReportEntries],
 })
 export class MyInfoSection {
   readonly fields = input.required<ProfileFields>();
   protected readonly rows = ENTRIES;
-  protected readonly idPrefix = 'my-info';
 }

@@ -1,9 +1,9 @@
 import { Component, input } from '@angular/core';
 import { WitnessFields } from '../accident-report';
-import { ENTRY_IMPORTS, EntrySpec } from '../report-entry';
+import { EntryRows, ReportEntries } from '../report-entries';
 
 /** Three people, each a name and a cell phone, a blank line after each phone. */
-const ENTRIES: readonly (readonly EntrySpec<keyof WitnessFields>[])[] = [
+const ENTRIES: EntryRows<keyof WitnessFields> = [
   [{ key: 'OTHER_DRIVER', field: 'owner', kind: 'text', size: 12 }],
   [{ key: 'CELL_PHONE', field: 'phone', kind: 'phone', size: 12, gapAfter: true }],
   [{ key: 'PASS_NAME', field: 'passenger', kind: 'text', size: 12 }],
@@ -14,11 +14,10 @@ const ENTRIES: readonly (readonly EntrySpec<keyof WitnessFields>[])[] = [
 
 @Component({
   selector: 'app-witness-section',
-  templateUrl: '../report-entries.html',
-  imports: [ENTRY_IMPORTS],
+  template: `<app-report-entries idPrefix="witness" [rows]="rows" [fields]="fields()" />`,
+  imports: [ReportEntries],
 })
 export class WitnessSection {
   readonly fields = input.required<WitnessFields>();
   protected readonly rows = ENTRIES;
-  protected readonly idPrefix = 'witness';
 }

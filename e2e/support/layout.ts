@@ -1,0 +1,99 @@
+import { Locator, Page } from '@playwright/test';
+
+/**
+ * Twice the phone's text size, as the web view gets it: iOS Dynamic Type sets the root font
+ * through `-apple-system-body`, Android's font scale zooms the text; Chromium has neither, so
+ * the root font is set to twice the default before the app draws.
+ */
+export async function twiceTheTextSize(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    document.addEventListener('DOMContentLoaded', () => {
+      const style = document.createElement('style');
+      style.textContent =
+        'html { font-size: 32px !important; --ion-dynamic-font: 32px var(--ion-font-family); }';
+      document.head.append(style);
+    });
+  });
+}
+
+export interface Box {
+  x: number;
+  y: number;
+  width: number;
+  height: number;
+}
+
+/** The element's box on the screen; fails when it is not rendered. */
+export async function boxOf(locator: Locator): Promise<Box> {
+  const box = await locator.boundingBox();
+  if (!box) throw new Error(`${locator} is not rendered`);
+  return box;
+}
+
+/** Whether two boxes share more than a hair of their area. */
+export function overlap(a: Box, b: Box): boolean {
+  const w = Math.min(a.x + a.width, b.x + b.width) - Math.max(a.x, b.x);
+  const h = Math.min(a.y + a.height, b.y + b.height) - Math.max(a.y, b.y);
+  return w > 1 && h > 1;
+}
+
+/**
+ * The texts under `root` (shadow roots of Ionic's controls included) that an ancestor clips
+ * without an ellipsis, up to the nearest scrolling box: sideways by any that hides or scrolls
+ * overflow, up and down by one that hides it. Each as "text (what clips it)".
+ */
+export function cutTexts(root: Locator): Promise<string[]> {
+  return root.evaluate((start) => {
+    const found: string[] = [];
+    const parentOf = (n: Node): Element | null => {
+      if (n instanceof Element && n.assignedSlot) return n.assignedSlot;
+      if (n.parentElement) return n.parentElement;
+      const r = n.getRootNode();
+      return r instanceof ShadowRoot ? r.host : null;
+    };
+    const textNodes: Text[] = [];
+    const collect = (node: Node) => {
+      if (node instanceof Text && node.data.trim() !== '' && node.parentElement) {
+        textNodes.push(node);
+      }
+      if (node instanceof Element && node.shadowRoot) collect(node.shadowRoot);
+      node.childNodes.forEach(collect);
+    };
+    collect(start);
+    for (const text of textNodes) {
+      const holder = text.parentElement!;
+      const style = getComputedStyle(holder);
+      if (style.visibility === 'hidden' || holder.closest('[hidden], .ion-page-hidden')) continue;
+      const range = document.createRange();
+      range.selectNodeContents(text);
+      const r = range.getBoundingClientRect();
+      if (r.width === 0 || r.height === 0) continue;
+      // A text slotted into a control's shadow root is laid out there first.
+      const first: Element = text.assignedSlot ?? holder;
+      for (let a: Element | null = first; a && a !== document.body; a = parentOf(a)) {
+        const s = getComputedStyle(a);
+        const box = a.getBoundingClientRect();
+        const clipsX = s.overflowX !== 'visible';
+        const clipsY = s.overflowY === 'hidden' || s.overflowY === 'clip';
+        const outX = r.left < box.left - 1 || r.right > box.right + 1;
+        // A text's box is its font's full height; with a line height of 1 (Ionic's buttons) it
+        // stands a little above and below its line without a glyph being cut.
+        const slack = Math.max(1, r.height * 0.1);
+        const outY = r.top < box.top - slack || r.bottom > box.bottom + slack;
+        // An ellipsis shows where the text was shortened: what lies beyond it is not cut.
+        if (clipsX && outX && s.textOverflow === 'ellipsis' && !(clipsY && outY)) break;
+        if ((clipsX && outX) || (clipsY && outY)) {
+          const at = (b: DOMRect) =>
+            [b.left, b.top, b.right, b.bottom].map((v) => Math.round(v)).join(',');
+          found.push(
+            `"${text.data.trim().slice(0, 40)}" at ${at(r)} (${a.tagName.toLowerCase()}.${a.className} at ${at(box)})`,
+          );
+          break;
+        }
+        // Past a scrolling box the text is scrolled, not cut: what lies outside it is reached.
+        if (/auto|scroll/.test(s.overflowX + s.overflowY)) break;
+      }
+    }
+    return found;
+  });
+}

@@ -1,0 +1,288 @@
+// A screenshot of every screen and dialog, for a person to look through before a release:
+//   npm run screens                  builds the e2e app, then photographs it
+//   npm run screens -- --no-build    photographs the e2e app already in dist/e2e/browser
+// Every screen in both looks (iPhone, Android), both languages, light and dark, at the default
+// text size and at twice it, into screens/ (one flat folder; file names say which is which).
+// SCREENS_PORT (default 4330) is the port the built app is served on; FIRM picks the firm.
+import { spawnSync, execSync } from 'node:child_process';
+import { existsSync, mkdirSync, rmSync } from 'node:fs';
+import { join } from 'node:path';
+import { chromium, devices } from '@playwright/test';
+import { root } from './firm.mjs';
+import { serveFolder } from './serve.mjs';
+
+const port = Number(process.env.SCREENS_PORT || 4330);
+const out = join(root, 'screens');
+const dist = join(root, 'dist', 'e2e', 'browser');
+/** SCREENS_ONLY: a pattern of the file names to take, for a quick look at a few. */
+const only = process.env.SCREENS_ONLY ? new RegExp(process.env.SCREENS_ONLY) : undefined;
+
+/** The two looks, as the e2e tests emulate them. */
+export const LOOKS = { iphone: devices['iPhone 13'], android: devices['Pixel 7'] };
+export const LANGUAGES = { en: 'en-US', es: 'es-ES' };
+export const SCHEMES = ['light', 'dark'];
+/** 1: the phone's default text size; 2: twice it (iOS Dynamic Type, Android's font scale). */
+export const TEXT_SIZES = [1, 2];
+
+/** Where the Location section stands, and the address found there. */
+const HERE = { latitude: 39.5296, longitude: -119.8138 };
+const ELM = {
+  subThoroughfare: '12',
+  thoroughfare: 'Elm St',
+  locality: 'Reno',
+  administrativeArea: 'NV',
+  postalCode: '89501',
+};
+/** A picture the browser can show; the camera's own file references show nothing here. */
+const PICTURE = { value: 'assets/img/attorney_banner_home.png' };
+
+/** Waits until nothing on the screen moves any more and two frames have been painted. */
+async function still(page) {
+  // Ionic animates its overlays inside their shadow roots, which the document's list leaves out.
+  await page.waitForFunction(() =>
+    [document, ...[...document.querySelectorAll('*')].flatMap((e) => e.shadowRoot ?? [])]
+      .flatMap((root) => root.getAnimations())
+      .every((a) => a.playState !== 'running'),
+  );
+  await page.evaluate(
+    () => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))),
+  );
+  await page.waitForTimeout(150);
+}
+
+const shown = (page) => page.locator('ion-nav > .ion-page:not(.ion-page-hidden)').last();
+const alert = (page) => page.getByRole('alertdialog').last();
+
+async function openMenu(page) {
+  await shown(page).locator('ion-menu-button').click();
+  await page.locator('ion-menu.show-menu').waitFor();
+}
+
+async function menuEntry(page, n) {
+  await openMenu(page);
+  await page.locator('ion-menu ion-item').nth(n).click();
+  await page
+    .locator('ion-menu.show-menu')
+    .waitFor({ state: 'detached' })
+    .catch(() => {});
+  await page.waitForFunction(() => !document.querySelector('ion-menu.show-menu'));
+}
+
+async function openReport(page) {
+  await shown(page).locator('ion-button').first().click();
+  await alert(page).locator('button').last().click();
+  await page.locator('app-report-page:not(.ion-page-hidden)').waitFor();
+  await alert(page).waitFor({ state: 'detached' });
+}
+
+async function section(page, n) {
+  await page.locator('app-report-page .report-section').nth(n).click();
+}
+
+async function withPictures(page, count) {
+  await section(page, 1);
+  for (let i = 0; i < count; i++) {
+    await page.locator('app-photos-section ion-button').first().click();
+    await page.locator('app-photos-section .report-photo').nth(i).waitFor();
+  }
+}
+
+/** Every screen and dialog: a name and how to get there from a freshly started app. */
+export const SCENES = [
+  ['home', async () => {}],
+  ['home-report-question', (p) => shown(p).locator('ion-button').nth(0).click()],
+  ['home-call-attorney', (p) => shown(p).locator('ion-button').nth(1).click()],
+  ['home-call-911', (p) => shown(p).locator('ion-button.home-call-911').click()],
+  ['menu', openMenu],
+  ['firm', (p) => menuEntry(p, 1)],
+  ['guide', (p) => menuEntry(p, 2)],
+  ['services', (p) => menuEntry(p, 3)],
+  [
+    'push-message',
+    (p) =>
+      p.evaluate(() =>
+        window.__phone.emit('push.message', {
+          message: 'Your case file has been opened.',
+          foreground: true,
+        }),
+      ),
+  ],
+  ['report-my-info', openReport],
+  ['report-leave', async (p) => (await openReport(p), p.locator('.report-back').click())],
+  ['report-photos', async (p) => (await openReport(p), withPictures(p, 2))],
+  [
+    'report-photos-recommended',
+    async (p) => (
+      await openReport(p),
+      await section(p, 1),
+      p.locator('.report-photos-what').click()
+    ),
+  ],
+  [
+    'report-photos-remove',
+    async (p) => (
+      await openReport(p),
+      await withPictures(p, 2),
+      p.locator('.report-photo-remove').first().click()
+    ),
+  ],
+  [
+    'report-photos-limit',
+    async (p) => (
+      await openReport(p),
+      await withPictures(p, 5),
+      p.locator('app-photos-section ion-button').first().click()
+    ),
+  ],
+  [
+    'report-location',
+    async (p) => (
+      await openReport(p),
+      await section(p, 2),
+      p.locator('.fake-map').waitFor({ state: 'attached' })
+    ),
+  ],
+  [
+    'report-location-date',
+    async (p) => (
+      await openReport(p),
+      await section(p, 2),
+      await p.locator('.fake-map').waitFor({ state: 'attached' }),
+      p.locator('#location-date').click()
+    ),
+  ],
+  [
+    'report-location-time',
+    async (p) => (
+      await openReport(p),
+      await section(p, 2),
+      await p.locator('.fake-map').waitFor({ state: 'attached' }),
+      p.locator('#location-time').click()
+    ),
+  ],
+  ['report-witness', async (p) => (await openReport(p), section(p, 3))],
+  ['report-insurance', async (p) => (await openReport(p), section(p, 4))],
+  [
+    'report-mail',
+    async (p) => (
+      await openReport(p),
+      await withPictures(p, 2),
+      await p.locator('.report-send').click(),
+      p.locator('ion-modal.mail-sheet-modal iframe').waitFor()
+    ),
+  ],
+];
+
+/** Twice the text size: what the phone's setting does to the root font of the web view. */
+const TWICE =
+  'html { font-size: 32px !important; --ion-dynamic-font: 32px var(--ion-font-family); }';
+
+function systemChromium() {
+  if (process.env.CHROME_PATH) return process.env.CHROME_PATH;
+  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
+    try {
+      const path = execSync(`command -v ${name}`, { encoding: 'utf8', shell: '/bin/sh' }).trim();
+      if (path && existsSync(path)) return path;
+    } catch {
+      // not on PATH; try the next name
+    }
+  }
+  throw new Error('No Chromium found: install it (apt-get install chromium) or set CHROME_PATH');
+}
+
+let taken = 0;
+
+async function shoot(browser, variant, problems) {
+  const { look, lang, scheme, size } = variant;
+  const context = await browser.newContext({
+    ...LOOKS[look],
+    locale: LANGUAGES[lang],
+    colorScheme: scheme,
+    geolocation: HERE,
+    permissions: ['geolocation'],
+    baseURL: `http://127.0.0.1:${port}`,
+  });
+  const answers = { 'camera.getPicture': Array(5).fill(PICTURE), 'geocoder.reverse': [] };
+  for (let i = 0; i < 20; i++) answers['geocoder.reverse'].push({ value: ELM });
+  await context.addInitScript(
+    ([a, twice]) => {
+      window.__phone = { answers: a };
+      if (twice) {
+        document.addEventListener('DOMContentLoaded', () => {
+          const style = document.createElement('style');
+          style.textContent = twice;
+          document.head.append(style);
+        });
+      }
+    },
+    [answers, size === 2 ? TWICE : ''],
+  );
+  // The firm's pages outside the app stay away: the Firm page shows its frame empty.
+  await context.route(/^https?:\/\/(?!127\.0\.0\.1)/, (route) =>
+    route.fulfill({ status: 200, contentType: 'text/html', body: '<html lang="en"></html>' }),
+  );
+  for (const [i, [name, go]] of SCENES.entries()) {
+    const file = `${look}-${lang}-${scheme}-text${size}x-${String(i + 1).padStart(2, '0')}-${name}.png`;
+    if (only && !only.test(file)) continue;
+    const page = await context.newPage();
+    page.on('dialog', (d) => void d.dismiss());
+    try {
+      await page.goto('/');
+      await shown(page).locator('ion-title').waitFor();
+      await page.waitForFunction(() => !document.querySelector('.first-screen'));
+      await go(page);
+      await still(page);
+      await page.screenshot({ path: join(out, file) });
+      taken += 1;
+    } catch (error) {
+      problems.push(`${file}: ${error.message.split('\n')[0]}`);
+    }
+    await page.close();
+  }
+  await context.close();
+}
+
+async function main() {
+  if (!process.argv.includes('--no-build')) {
+    const build = spawnSync(
+      process.execPath,
+      ['scripts/ng.mjs', 'build', '--configuration', 'e2e'],
+      {
+        cwd: root,
+        stdio: 'inherit',
+        env: { PUSH_SERVER_URL: 'http://127.0.0.1:4399', ...process.env },
+      },
+    );
+    if (build.status !== 0) process.exit(build.status ?? 1);
+  }
+  if (!existsSync(join(dist, 'index.html'))) throw new Error(`No e2e build in ${dist}`);
+  rmSync(out, { recursive: true, force: true });
+  mkdirSync(out, { recursive: true });
+  const server = await serveFolder(dist, port);
+  const browser = await chromium.launch({
+    executablePath: systemChromium(),
+    args: ['--host-resolver-rules=MAP * ~NOTFOUND , EXCLUDE 127.0.0.1 , EXCLUDE localhost'],
+  });
+  const variants = [];
+  for (const look of Object.keys(LOOKS))
+    for (const lang of Object.keys(LANGUAGES))
+      for (const scheme of SCHEMES)
+        for (const size of TEXT_SIZES) variants.push({ look, lang, scheme, size });
+  const problems = [];
+  // Four variants at a time: one browser, a context each.
+  const queue = [...variants];
+  await Promise.all(
+    Array.from({ length: 4 }, async () => {
+      for (let v = queue.shift(); v; v = queue.shift()) await shoot(browser, v, problems);
+    }),
+  );
+  await browser.close();
+  server.close();
+  console.log(`${taken} screenshots in ${out}`);
+  if (problems.length) {
+    console.error(`Not photographed:\n${problems.join('\n')}`);
+    process.exit(1);
+  }
+}
+
+await main();
