@@ -191,10 +191,12 @@ async function main(firm) {
     process.exit(2);
   }
   const secrets = await committedSecrets(root);
+  const valueProblems = firmProblems(firm);
   const problems = [
     ...secrets.map((s) => `committed secret: ${s}`),
-    ...firmProblems(firm),
-    ...firmThemeProblems(firm),
+    ...valueProblems,
+    // The contrast rule, once the schema has found the colour to be one.
+    ...(valueProblems.length ? [] : firmThemeProblems(firm)),
   ];
   if (problems.length) {
     console.error(`Nothing was built:\n  ${problems.join('\n  ')}`);

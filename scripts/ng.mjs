@@ -8,8 +8,9 @@ import { checkFirmTheme } from './firm-theme.mjs';
 
 let values;
 try {
-  checkFirmTheme();
+  // The schema's rules first (a colour that is no colour is named there), then the contrast rule.
   values = firmBuildValues();
+  checkFirmTheme();
 } catch (error) {
   console.error(error.message);
   process.exit(1);

@@ -208,6 +208,11 @@ const broken: { rule: string; edit: (f: Profile) => void; error: RegExp }[] = [
     error: /colours\.primary "navy" must be a hex colour like #1b3a66/,
   },
   {
+    rule: 'white text on the primary colour reads at WCAG AA',
+    edit: (f) => (f.colours['primary'] = '#4a90e2'),
+    error: /colours\.primary "#4a90e2" gives the title bars' white text a contrast of 3\.\d\d:1/,
+  },
+  {
     rule: 'colours are six hex digits',
     edit: (f) => (f.colours['splash'] = '#7a1f2'),
     error: /colours\.splash "#7a1f2" must be a hex colour/,
