@@ -28,6 +28,19 @@ function sampleFirmFiles(): { html: string; css: string } {
   }
 }
 
+/** Serves the sample firm's index.html and theme file in place of the built default firm's. */
+async function serveSampleFirm(app: App): Promise<{ html: string; css: string }> {
+  const files = sampleFirmFiles();
+  await app.page.route(
+    (url) => url.pathname === '/' || url.pathname === '/index.html',
+    (route) => route.fulfill({ contentType: 'text/html', body: files.html }),
+  );
+  await app.page.route('**/firm-theme.css', (route) =>
+    route.fulfill({ contentType: 'text/css', body: files.css }),
+  );
+  return files;
+}
+
 /** The colour a title bar is painted in (Ionic paints it in the toolbar's shadow root). */
 function barColour(toolbar: Locator): Promise<string> {
   return toolbar.evaluate(
@@ -60,15 +73,8 @@ test.describe("the firm's colour", () => {
   test('the sample firm wears its own colour, from a theme file the policy allows', async ({
     app,
   }) => {
-    const { html, css } = sampleFirmFiles();
+    const { html } = await serveSampleFirm(app);
     expect(html).toContain('<link rel="stylesheet" href="firm-theme.css">');
-    await app.page.route(
-      (url) => url.pathname === '/' || url.pathname === '/index.html',
-      (route) => route.fulfill({ contentType: 'text/html', body: html }),
-    );
-    await app.page.route('**/firm-theme.css', (route) =>
-      route.fulfill({ contentType: 'text/css', body: css }),
-    );
     await app.start();
     await expectWorn(app, BURGUNDY);
     await app.expectAccessible("the report in the sample firm's colour");
@@ -79,14 +85,7 @@ test.describe("the firm's colour in dark mode", () => {
   test.use({ colorScheme: 'dark' });
 
   test('stays on the title bars, and dialogs read in its lighter form', async ({ app }) => {
-    const { html, css } = sampleFirmFiles();
-    await app.page.route(
-      (url) => url.pathname === '/' || url.pathname === '/index.html',
-      (route) => route.fulfill({ contentType: 'text/html', body: html }),
-    );
-    await app.page.route('**/firm-theme.css', (route) =>
-      route.fulfill({ contentType: 'text/css', body: css }),
-    );
+    await serveSampleFirm(app);
     await app.start();
     expect(await barColour(app.shownPage().locator('ion-toolbar').first())).toBe(BURGUNDY);
     await app.shownPage().locator('ion-button').first().click();
