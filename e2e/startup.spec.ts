@@ -27,6 +27,17 @@ test('failing status bar and splash screen only reach the debug log', async ({ a
   await expect(app.shownPage().getByRole('button', { name: 'Call 911' })).toBeVisible();
 });
 
+for (const stuck of ['statusBar.setLightContent', 'splash.hide']) {
+  test(`${stuck} that never answers still lets push register`, async ({ app }) => {
+    await app.start({ [stuck]: [{ never: true }] });
+    await expect
+      .poll(async () => (await app.calls()).map((c) => c.name).filter((n) => n.startsWith('push.')))
+      .toContain('push.register');
+    const what = stuck.startsWith('statusBar') ? 'Status bar' : 'Splash screen';
+    expect(app.console).toContain(`${what}: no answer within 1000 ms`);
+  });
+}
+
 test('starts and calls 911 with nothing but the app itself reachable', async ({ app, page }) => {
   const outside: string[] = [];
   await page.route(/^(?!http:\/\/127\.0\.0\.1)/, (route) => {

@@ -1,6 +1,6 @@
 import { Provider, inject } from '@angular/core';
 import { BuildValues } from '../shell/build-values';
-import { REGISTRATION_TIMEOUT_MS } from '../shell/push/push-util';
+import { PLUGIN_ANSWER_MS, REGISTRATION_TIMEOUT_MS } from './answer-limits';
 import { APP_OPENER } from './app-opener/app-opener';
 import { FakeAppOpener } from './app-opener/fake-app-opener';
 import { CAMERA } from './camera/camera';
@@ -68,6 +68,7 @@ export function platformProviders(_values: BuildValues): Provider[] {
     { provide: PUSH, useValue: new FakePush(phone) },
     // Short enough for a test to wait out an unanswered push registration.
     { provide: REGISTRATION_TIMEOUT_MS, useValue: 2_000 },
+    { provide: PLUGIN_ANSWER_MS, useValue: 1_000 },
     { provide: STATUS_BAR, useValue: new FakeStatusBar(phone) },
     { provide: SPLASH, useValue: new FakeSplash(phone) },
   ];

@@ -13,11 +13,13 @@ import {
 import { IonApp } from '@ionic/angular/ion-app';
 import type { IonMenu } from '@ionic/angular/ion-menu';
 import { IonNav } from '@ionic/angular/ion-nav';
+import { PLUGIN_ANSWER_MS } from '../platform/answer-limits';
 import { DEBUG_LOG } from '../platform/debug-log/debug-log';
 import { PLATFORM_INFO } from '../platform/platform-info/platform-info';
 import { SPLASH } from '../platform/splash/splash';
 import { STATUS_BAR } from '../platform/status-bar/status-bar';
 import { afterFrame } from './after-frame';
+import { answeredWithin } from './answered-within';
 import { CallConfirmation } from './calls/call-confirmation';
 import { Dialogs } from './dialogs/dialogs';
 import type { EarlyRequest } from './first-screen/first-screen';
@@ -56,6 +58,7 @@ export class AppRoot implements AfterViewInit {
   private readonly calls = inject(CallConfirmation);
   private readonly first = inject(FIRST_SCREEN);
   private readonly host: ElementRef<HTMLElement> = inject(ElementRef);
+  private readonly pluginMs = inject(PLUGIN_ANSWER_MS);
 
   @ViewChild(IonNav, { static: true }) private nav!: IonNav;
 
@@ -192,8 +195,8 @@ export class AppRoot implements AfterViewInit {
   }
 
   private async onReady(): Promise<void> {
-    await this.statusBar.setLightContent().catch((e: unknown) => this.log.log('Status bar', e));
-    await this.splash.hide().catch((e: unknown) => this.log.log('Splash screen', e));
+    await answeredWithin(this.statusBar.setLightContent(), this.pluginMs, 'Status bar', this.log);
+    await answeredWithin(this.splash.hide(), this.pluginMs, 'Splash screen', this.log);
     this.initPushNotification();
   }
 
