@@ -13,9 +13,12 @@ try {
   process.exit(1);
 }
 const ng = join(root, 'node_modules', '@angular', 'cli', 'bin', 'ng.js');
+const build = process.argv[2] === 'build';
 const args = [
   ng,
   ...process.argv.slice(2),
+  // The builder's own account of its output: the build's JavaScript is measured from it.
+  ...(build ? ['--stats-json'] : []),
   '--define',
   `APP_BUILD_VALUES=${JSON.stringify(values)}`,
 ];
@@ -27,7 +30,7 @@ const child = spawn(process.execPath, args, {
 child.on('exit', (code, signal) => {
   if (signal) process.exit(1);
   if (code !== 0) process.exit(code ?? 1);
-  if (process.argv[2] === 'build') {
+  if (build) {
     // The firm's Content-Security-Policy and banner go into the built app, not into src/.
     try {
       finishWebBuild(

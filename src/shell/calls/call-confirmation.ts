@@ -1,8 +1,10 @@
 import { Injectable, inject } from '@angular/core';
 import { DEBUG_LOG } from '../../platform/debug-log/debug-log';
 import { DIALER } from '../../platform/dialer/dialer';
-import { CallTexts, callDialog } from '../../pages/home/home-texts';
 import { Dialogs } from '../dialogs/dialogs';
+import { CallTexts, callDialog, dial } from './call-dialog';
+
+export type { CallTexts } from './call-dialog';
 
 /** Asks before dialling, then hands the number unchanged to the dialer. Home and Guide use it. */
 @Injectable({ providedIn: 'root' })
@@ -25,9 +27,6 @@ export class CallConfirmation {
 
   /** Hands the number to the dialer: what the confirming button does. */
   dial(number: string): void {
-    this.dialer.call(number, true).then(
-      () => this.log.log('Launched dialer!'),
-      (error: unknown) => this.log.log('Error launching dialer', error),
-    );
+    dial(this.dialer, this.log, number);
   }
 }
