@@ -175,9 +175,9 @@ test.describe('Home before the app has started', () => {
       await expect(app.alert()).toContainText('Llamada 911');
       await expect(app.alert()).toContainText('Seguro que quieres llamar 911?');
       await app.alert().getByRole('button', { name: 'Llamada', exact: true }).click();
-      await expect.poll(() => app.calls('dialer.call')).toEqual([
-        { name: 'dialer.call', args: ['911', true] },
-      ]);
+      await expect
+        .poll(() => app.calls('dialer.call'))
+        .toEqual([{ name: 'dialer.call', args: ['911', true] }]);
     });
   });
 });

@@ -61,7 +61,8 @@ export async function startUp(win: Window): Promise<void> {
   //    Its taps are answered from the start: a confirmed call goes to the dialer at once (the
   //    phone's bridge is there before any script runs); a confirmed report and a tap on the menu
   //    button are carried out as soon as the app can (steps 6 and 7).
-  let root: AppRoot | undefined;
+  // The app once it has started (step 4).
+  let root: AppRoot | undefined = undefined;
   let reportWanted = false;
   let menuWanted = false;
   const actions: HomeActions = {

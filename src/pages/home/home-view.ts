@@ -6,7 +6,13 @@
 import { CallTexts, callDialog } from '../../shell/calls/call-dialog';
 import type { Confirmation } from '../../shell/dialogs/alert';
 import type { FirmSettings } from '../../shell/firm-profile';
-import { QUESTION_KEYS, ReportTexts, questionTexts, reportDialog, webAddressWithoutScheme } from './home-texts';
+import {
+  QUESTION_KEYS,
+  ReportTexts,
+  questionTexts,
+  reportDialog,
+  webAddressWithoutScheme,
+} from './home-texts';
 
 /** The keys of every text Home shows or asks with. */
 export const HOME_KEYS = [
@@ -55,7 +61,12 @@ export class HomeView {
     menu.addEventListener('click', () => this.actions.menuTapped());
     const buttons = el('ion-buttons', undefined, menu);
     buttons.setAttribute('slot', 'start');
-    const toolbar = el('ion-toolbar', undefined, buttons, el('ion-title', undefined, firm.lawFirmName));
+    const toolbar = el(
+      'ion-toolbar',
+      undefined,
+      buttons,
+      el('ion-title', undefined, firm.lawFirmName),
+    );
     toolbar.setAttribute('color', 'primary');
 
     const banner = el('img', 'home-banner');
