@@ -51,7 +51,12 @@ export function finishWebBuild(browserFolder, firm, values) {
       `The app needs ${kb.toFixed(1)} KB of JavaScript (gzip) to start, more than the budget of ${START_BUDGET_KB} KB`,
     );
   }
-  writeFileSync(index, withModulesPreloaded(html, start));
+  // Only Home's modules are announced in the head: the app's come once Home is painted, and
+  // fetching them earlier would take the network and the thread from Home's first paint.
+  writeFileSync(
+    index,
+    withModulesPreloaded(html, startFiles(readStats(browserFolder), ['src/main.ts'])),
+  );
   const banner = join(browserFolder, 'assets', 'img', 'attorney_banner_home.png');
   const folder = join(root, 'firms', firm);
   if (existsSync(join(folder, 'banner.png'))) copyFileSync(join(folder, 'banner.png'), banner);

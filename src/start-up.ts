@@ -87,12 +87,16 @@ export async function startUp(win: Window): Promise<void> {
   // 3. Once Home is painted: the dialog component, so that the first question opens at once.
   void prepareAlerts();
 
-  // 4. The app's code, fetched meanwhile (index.html announces every module it needs), now
-  //    evaluated, and the app created with the services Home already uses.
+  // 4. The app's code, now fetched and evaluated a part at a time, with a pause for input after
+  //    each (a tap on Home is answered in between), then the app created with the services Home
+  //    already uses.
+  await import('./shell/framework');
+  await pause(win);
   const [{ startApp }, { HOME_START }] = await Promise.all([
     import('./shell/app'),
     import('./pages/home/home-start'),
   ]);
+  await pause(win);
   let painted: { view: HomeView; page: HTMLElement } | undefined = { view: home, page };
   root = await startApp({
     values,
@@ -141,4 +145,9 @@ export async function startUp(win: Window): Promise<void> {
   // 8. Once Home shows the app's texts: the code later taps need (the other pages, the map).
   await app.textsShown();
   app.prefetch();
+}
+
+/** Lets the page's thread take input (and draw) before start-up goes on. */
+function pause(win: Window): Promise<void> {
+  return new Promise((go) => win.setTimeout(go, 0));
 }
