@@ -1,7 +1,9 @@
 // Start-up, in the order it happens, with the reason for each moment. Home comes first and
 // answers taps from its first paint on; the app's framework is evaluated and started behind it
 // and then takes Home over as its root page, without drawing another.
-import { initialize } from '@ionic/core/components';
+// The framework's own set-up, from its module rather than from the package's index, which would
+// bring every controller and page transition along before Home's first paint.
+import { initialize } from './shell/ionic-initialize';
 import { defineCustomElement as defineApp } from '@ionic/core/components/ion-app.js';
 import { defineCustomElement as defineButton } from '@ionic/core/components/ion-button.js';
 import { defineCustomElement as defineButtons } from '@ionic/core/components/ion-buttons.js';
