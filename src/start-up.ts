@@ -63,7 +63,7 @@ export async function startUp(win: Window): Promise<void> {
   //    Its taps are answered from the start: a confirmed call goes to the dialer at once (the
   //    phone's bridge is there before any script runs); a confirmed report and a tap on the menu
   //    button are carried out as soon as the app can (steps 6 and 7).
-  // The app once it has started (step 4).
+  // The app, once it has Home as its root page (step 6).
   let root: AppRoot | undefined = undefined;
   let reportWanted = false;
   let menuWanted = false;
@@ -74,7 +74,7 @@ export async function startUp(win: Window): Promise<void> {
       ),
     dial: (number) => dial(early.dialer, early.log, number),
     openReport: () => (root ? void root.openReport() : (reportWanted = true)),
-    menuTapped: () => root?.menuTapped() ?? (menuWanted = true),
+    menuTapped: () => (root ? root.menuTapped() : (menuWanted = true)),
     log: (message) => early.log.log(message),
   };
   const home = new HomeView(doc, values.firm, texts, actions);
@@ -100,7 +100,7 @@ export async function startUp(win: Window): Promise<void> {
   ]);
   await pause(win);
   let painted: { view: HomeView; page: HTMLElement } | undefined = { view: home, page };
-  root = await startApp({
+  const app = await startApp({
     values,
     early,
     pages: PAGE_TABLE,
@@ -120,7 +120,6 @@ export async function startUp(win: Window): Promise<void> {
       },
     ],
   });
-  const app = root;
 
   // 5. The language and the string tables, and the handler for the platform's ready event
   //    (step 9), registered before anything waits for the platform.
@@ -136,6 +135,7 @@ export async function startUp(win: Window): Promise<void> {
   // 6. Home becomes the root page: the first HomePage adopts the painted Home, which stays on
   //    screen and answering throughout. A report confirmed before now opens above it.
   await app.showRootPage();
+  root = app;
   if (reportWanted) void app.openReport();
 
   // 7. The side menu, after Home: it is not needed for the first paint. A tap on the menu
