@@ -31,7 +31,7 @@ export function builtBrowserFolder(args) {
 }
 
 /** At most this much JavaScript, gzip-compressed, before the app can start. */
-export const START_BUDGET_KB = 150;
+export const START_BUDGET_KB = 140;
 
 /**
  * Writes the firm's policy and banner into the built app in `browserFolder`, and fails when the

@@ -1,5 +1,4 @@
 import { ApplicationConfig, Provider, provideBrowserGlobalErrorListeners } from '@angular/core';
-import { provideTranslateLoader, provideTranslateService } from '@ngx-translate/core';
 import type { EarlyServices } from '../platform/early-services';
 import { platformProviders } from '../platform/platform-providers';
 import type { BuildValues } from './build-values';
@@ -7,8 +6,6 @@ import { BUILD_VALUES } from './build-values-token';
 import { FIRM_PROFILE, firmProfile } from './firm-profile';
 import { provideIonic } from './ionic';
 import { PAGE_TABLE, PageTable } from './navigation/navigation';
-import { DEFAULT_LANGUAGE } from './strings/strings';
-import { TableFiles } from './strings/table-files';
 
 /** What start-up hands the app: the build's values, the services Home already uses, the pages. */
 export interface AppStart {
@@ -24,10 +21,6 @@ export const appConfig = (start: AppStart): ApplicationConfig => ({
   providers: [
     provideBrowserGlobalErrorListeners(),
     provideIonic(),
-    provideTranslateService({
-      loader: provideTranslateLoader(() => new TableFiles()),
-      fallbackLang: DEFAULT_LANGUAGE,
-    }),
     { provide: BUILD_VALUES, useValue: start.values },
     { provide: FIRM_PROFILE, useValue: firmProfile(start.values.firm) },
     { provide: PAGE_TABLE, useValue: start.pages },

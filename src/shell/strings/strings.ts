@@ -1,11 +1,10 @@
 import { Injectable, inject, signal } from '@angular/core';
-import { TranslateService } from '@ngx-translate/core';
-import { firstValueFrom } from 'rxjs';
 import { DEBUG_LOG } from '../../platform/debug-log/debug-log';
 import { DEVICE_LANGUAGE } from '../../platform/device-language/device-language';
 import { PLATFORM_INFO } from '../../platform/platform-info/platform-info';
 import { afterFrame } from '../after-frame';
-import { DEFAULT_LANGUAGE, primaryLanguage } from './language';
+import { DEFAULT_LANGUAGE, Table, primaryLanguage } from './language';
+import { TABLE_READER } from './table-files';
 
 export { DEFAULT_LANGUAGE, primaryLanguage } from './language';
 
@@ -15,7 +14,7 @@ export { DEFAULT_LANGUAGE, primaryLanguage } from './language';
  */
 @Injectable({ providedIn: 'root' })
 export class Strings {
-  private readonly translate = inject(TranslateService);
+  private readonly reader = inject(TABLE_READER);
   private readonly device = inject(DEVICE_LANGUAGE);
   private readonly platform = inject(PLATFORM_INFO);
   private readonly log = inject(DEBUG_LOG);
@@ -24,6 +23,8 @@ export class Strings {
   private markLoaded!: () => void;
   private readonly whenLoaded = new Promise<void>((resolve) => (this.markLoaded = resolve));
   private chosen = false;
+  private current: Table = {};
+  private english: Table = {};
 
   /** The text beside the back arrow of a pushed page on iOS; undefined on Android. */
   readonly backButtonText = signal<string | undefined>(undefined);
@@ -32,14 +33,18 @@ export class Strings {
   chooseLanguage(): void {
     if (this.chosen) return;
     this.chosen = true;
-    const english = firstValueFrom(this.translate.setFallbackLang(DEFAULT_LANGUAGE));
+    const english = this.reader.read(DEFAULT_LANGUAGE).then((t) => (this.english = t));
     const current = this.device
       .preferred()
       .catch((error: unknown) => {
         this.log.log('No device language', error);
         return undefined;
       })
-      .then((tag) => firstValueFrom(this.translate.use(primaryLanguage(tag) ?? DEFAULT_LANGUAGE)));
+      .then((tag) => {
+        const lang = primaryLanguage(tag) ?? DEFAULT_LANGUAGE;
+        return lang === DEFAULT_LANGUAGE ? english : this.reader.read(lang);
+      })
+      .then((t) => (this.current = t));
     Promise.all([english, current])
       .catch((error: unknown) => this.log.log('String table not loaded', error))
       .then(() => {
@@ -87,7 +92,7 @@ export class Strings {
   }
 
   private lookup(key: string): string {
-    const text = this.translate.instant(key);
+    const text = this.current[key] ?? this.english[key];
     return typeof text === 'string' ? text : key;
   }
 }
