@@ -108,12 +108,17 @@ async function homeRun(kind, rate) {
     await page.waitForFunction(() => window.__bench.takenOver !== undefined, null, {
       timeout: 30_000,
     });
-    const { takenOver, longTasks } = await page.evaluate(() => window.__bench);
+    const takenOver = await page.evaluate(() => window.__bench.takenOver);
     result.takenOver = takenOver;
-    // The longest stretch of work on the page's thread while Home is shown and the app starts.
+    // The longest stretch of work on the page's thread while Home is shown and the app starts:
+    // from the paint until two seconds after the app has taken Home over (its prefetching).
+    await page.waitForTimeout(
+      Math.max(0, takenOver + 2000 - (await page.evaluate(() => performance.now()))),
+    );
+    const tasks = await page.evaluate(() => window.__bench.longTasks);
     result.longest = Math.max(
       0,
-      ...longTasks.filter(([s, d]) => s + d > painted && s < takenOver).map(([, d]) => d),
+      ...tasks.filter(([s, d]) => s + d > painted && s < takenOver + 2000).map(([, d]) => d),
     );
   }
   if (kind === 'app' && rate === 4) {

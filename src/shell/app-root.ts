@@ -151,7 +151,7 @@ export class AppRoot {
   /** Loads ahead what later taps need: the dialog, every page's code, the map service. */
   prefetch(): void {
     void this.dialogs.prepare();
-    this.navigation.prefetch();
+    void this.navigation.prefetch();
     this.map.preload();
   }
 

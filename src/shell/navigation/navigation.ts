@@ -26,12 +26,16 @@ export class Navigation {
     this.host = host;
   }
 
-  /** Loads every page's code ahead of its first opening; start-up calls it after the first paint. */
-  prefetch(): void {
+  /**
+   * Loads every page's code ahead of its first opening, one page at a time with a pause between
+   * them, so that a tap gets in between; start-up calls it once Home shows its texts.
+   */
+  async prefetch(): Promise<void> {
     for (const entry of Object.values(this.pages)) {
-      entry
+      await entry
         .load()
         .catch((error: unknown) => this.log.log(`Prefetch ${entry.segment} failed`, error));
+      await new Promise((next) => setTimeout(next));
     }
   }
 
