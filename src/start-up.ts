@@ -1,9 +1,6 @@
 // Start-up, in the order it happens, with the reason for each moment. Home comes first and
 // answers taps from its first paint on; the app's framework is evaluated and started behind it
 // and then takes Home over as its root page, without drawing another.
-// The framework's own set-up, from its module rather than from the package's index, which would
-// bring every controller and page transition along before Home's first paint.
-import { initialize } from './shell/ionic-initialize';
 import { defineCustomElement as defineApp } from '@ionic/core/components/ion-app.js';
 import { defineCustomElement as defineButton } from '@ionic/core/components/ion-button.js';
 import { defineCustomElement as defineButtons } from '@ionic/core/components/ion-buttons.js';
@@ -23,6 +20,9 @@ import type { AppRoot } from './shell/app';
 import { buildValues } from './shell/build-values';
 import { dial } from './shell/calls/call-dialog';
 import { confirmationAlert, prepareAlerts, presentAlert } from './shell/dialogs/alert';
+// The framework's own set-up, from its module rather than from the package's index, which would
+// bring every controller and page transition along before Home's first paint.
+import { initialize } from './shell/ionic-initialize';
 import { DEFAULT_LANGUAGE, primaryLanguage } from './shell/strings/language';
 
 /** The string tables in the app's files, bundled for Home's first paint. */
