@@ -25,7 +25,7 @@ const firmServe =
   firm !== 'default' &&
   !given.some((a) => a === '-c' || a.startsWith('--configuration'));
 if (firmServe) {
-  const folder = join(root, '.angular', 'firm');
+  const folder = join(root, '.angular', 'cache', 'firm');
   mkdirSync(folder, { recursive: true });
   const policy = contentSecurityPolicy({
     lawFirmWEB: values.firm.lawFirmWEB,
