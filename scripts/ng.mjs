@@ -19,13 +19,13 @@ const build = process.argv[2] === 'build';
 const firm = process.env.FIRM || 'default';
 const given = process.argv.slice(3);
 // src/index.html carries the default firm's policy; another firm's development server serves a
-// copy with that firm's (the "firm" configuration of angular.json), as its build would.
+// copy with that firm's (tmp/firm/, the "firm" configuration of angular.json), as its build would.
 const firmServe =
   process.argv[2] === 'serve' &&
   firm !== 'default' &&
   !given.some((a) => a === '-c' || a.startsWith('--configuration'));
 if (firmServe) {
-  const folder = join(root, '.angular', 'cache', 'firm');
+  const folder = join(root, 'tmp', 'firm');
   mkdirSync(folder, { recursive: true });
   const policy = contentSecurityPolicy({
     lawFirmWEB: values.firm.lawFirmWEB,
