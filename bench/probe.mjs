@@ -11,9 +11,12 @@
     );
   const bench = (window.__bench = {
     painted: undefined,
+    /** Every task of the page's thread longer than 50 ms: start time and duration. */
+    longTasks: [],
+    /** When the app had taken Home over (the painted Home gone into the app's HomePage). */
+    takenOver: undefined,
     /** Where the "Call 911" label was painted: the middle of its button. */
     paintedAt: undefined,
-    appDrawn: undefined,
     /**
      * Resolves with two times from the next tap: `frame`, to the first frame drawn after its click
      * (where the tap's own response, a dialog or menu starting to close, begins to show), and
@@ -48,10 +51,14 @@
     } else requestAnimationFrame(first);
   };
   requestAnimationFrame(first);
-  // The app's own Home, drawn beneath the first screen that stands in for it until then.
+  new PerformanceObserver((list) => {
+    for (const e of list.getEntries()) bench.longTasks.push([e.startTime, e.duration]);
+  }).observe({ type: 'longtask', buffered: true });
+  // The app's HomePage holding Home, and the side menu built: start-up has run its course.
   const own = () => {
-    if (find('app-home-page ion-button', 'Call 911')) bench.appDrawn = performance.now();
-    else if (performance.now() < 20_000) requestAnimationFrame(own);
+    if (find('app-home-page ion-button', 'Call 911') && document.querySelector('ion-menu')) {
+      bench.takenOver = performance.now();
+    } else if (performance.now() < 30_000) requestAnimationFrame(own);
   };
   requestAnimationFrame(own);
 })();

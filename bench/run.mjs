@@ -1,20 +1,28 @@
 // The start-up and interaction benchmark: the app's production build against a static page of
-// the same Home screen (the limit), in the system Chromium with an iPhone viewport and the CPU
-// slowed four times.   npm run bench [-- --runs 9 --no-build]
+// the same Home screen (the limit), in the system Chromium with an iPhone viewport, the CPU slowed
+// four times (a mid-range phone) and eight times (a low-end one), one run alternating the two.
+//   npm run bench [-- --runs 7 --no-build --port 4381]
 import { chromium, devices } from '@playwright/test';
 import { execFileSync, execSync } from 'node:child_process';
 import { copyFileSync, existsSync, readFileSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { root } from '../scripts/firm.mjs';
-import { entryModule, gzipKB, renderSvg, startModules } from '../scripts/firm-web.mjs';
+import { gzipKB, readStats, renderSvg, startFiles } from '../scripts/firm-web.mjs';
 import { serveFolder } from '../scripts/serve.mjs';
 
 const args = process.argv.slice(2);
-const runs = Number(args[args.indexOf('--runs') + 1]) || 15;
+const option = (name, fallback) =>
+  args.includes(name) ? Number(args[args.indexOf(name) + 1]) : fallback;
+const runs = option('--runs', 7);
+const port = option('--port', 4381);
 const appDir = join(root, 'dist', 'app', 'browser');
 const staticDir = join(root, 'bench', 'static-home');
 const probe = readFileSync(join(root, 'bench', 'probe.mjs'), 'utf8');
+/** CPU slow-downs: 4 for every figure, 8 for the start-up figures. */
+const RATES = [4, 8];
+/** Taps on "Call 911" this long after Home is painted. */
+const DELAYS = [0, 150, 300, 600];
 
 if (!args.includes('--no-build') || !existsSync(join(appDir, 'index.html'))) {
   execFileSync(process.execPath, [join(root, 'scripts', 'ng.mjs'), 'build'], { stdio: 'inherit' });
@@ -36,38 +44,28 @@ function chromiumPath() {
   throw new Error('No Chromium: set CHROME_PATH');
 }
 
-const appServer = await serveFolder(appDir, 4381);
-const staticServer = await serveFolder(staticDir, 4382);
+const appServer = await serveFolder(appDir, port);
+const staticServer = await serveFolder(staticDir, port + 1);
 const browser = await chromium.launch({
   executablePath: chromiumPath(),
   args: ['--host-resolver-rules=MAP * ~NOTFOUND , EXCLUDE 127.0.0.1 , EXCLUDE localhost'],
 });
-const phone = { ...devices['iPhone 13'], defaultBrowserType: undefined };
+const phone = { ...devices['iPhone 13'] };
 delete phone.defaultBrowserType;
+const URLS = { app: `http://127.0.0.1:${port}/`, static: `http://127.0.0.1:${port + 1}/` };
+const DIALOG = 'dialog[open], [role="alertdialog"]';
 
-async function open(url) {
+async function open(kind, rate) {
   const context = await browser.newContext({ ...phone, locale: 'en-US' });
   await context.addInitScript(probe);
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-  await page.goto(url, { waitUntil: 'commit' });
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate });
+  await page.goto(URLS[kind], { waitUntil: 'commit' });
   await page.waitForFunction(() => window.__bench.painted !== undefined, null, { timeout: 30_000 });
   const painted = await page.evaluate(() => window.__bench.painted);
-  // The scripts that had arrived when Home was first painted.
-  const scripts = await page.evaluate(
-    (until) =>
-      performance
-        .getEntriesByType('resource')
-        .filter((e) => e.name.endsWith('.js') && e.responseEnd <= until)
-        .map((e) => new URL(e.name).pathname),
-    painted,
-  );
-  return { context, page, painted, scripts };
+  return { context, page, painted };
 }
-
-const APP = 'http://127.0.0.1:4381/';
-const LIMIT = 'http://127.0.0.1:4382/';
 
 /** Taps the control and returns the in-page time to the first frame showing `selector`. */
 async function tapUntil(page, control, selector, text) {
@@ -79,30 +77,51 @@ async function tapUntil(page, control, selector, text) {
 /** Closes a run's context and lets its page's process finish before the next run starts. */
 async function close(context) {
   await context.close();
-  await new Promise((settled) => setTimeout(settled, 1000));
+  await new Promise((settled) => setTimeout(settled, 800));
 }
 
-/** The time from a tap on the "Call 911" label, the moment it is painted, to its dialog. */
-async function tapAtOnce(kind) {
-  const { context, page } = await open(kind === 'app' ? APP : LIMIT);
-  // Where the label was painted, at once: a locator's tap would first wait for the page to be
-  // still, and a person need not.
+/**
+ * A tap on the "Call 911" label where it was painted, `delay` ms after that paint (as the page's
+ * own clock counts), to its dialog: a person need not wait until the page is still.
+ */
+async function tapAfter(kind, rate, delay) {
+  const { context, page } = await open(kind, rate);
   const at = await page.evaluate(() => window.__bench.paintedAt);
-  const shown = page.evaluate(() => window.__bench.afterTap('dialog[open], [role="alertdialog"]'));
+  await page.evaluate(
+    (ms) => new Promise((r) => setTimeout(r, ms - (performance.now() - window.__bench.painted))),
+    delay,
+  );
+  const shown = page.evaluate((s) => window.__bench.afterTap(s), DIALOG);
   await page.touchscreen.tap(at.x, at.y);
   const dialog = await shown;
   await close(context);
   return dialog.shown;
 }
 
-async function homeRun(kind) {
-  const { context, page, painted, scripts } = await open(kind === 'app' ? APP : LIMIT);
+/** Home painted, then tapped as Playwright taps (once the page is still); the app's other taps. */
+async function homeRun(kind, rate) {
+  const { context, page, painted } = await open(kind, rate);
   const button = page.getByRole('button', { name: 'Call 911' }).first();
-  const dialog = await tapUntil(page, button, 'dialog[open], [role="alertdialog"]');
-  const result = { painted, interactive: painted + dialog.shown, scripts };
+  const dialog = await tapUntil(page, button, DIALOG);
+  const result = { painted, interactive: painted + dialog.shown };
   if (kind === 'app') {
-    await page.waitForFunction(() => window.__bench.appDrawn !== undefined);
-    result.appDrawn = await page.evaluate(() => window.__bench.appDrawn);
+    await page.waitForFunction(() => window.__bench.takenOver !== undefined, null, {
+      timeout: 30_000,
+    });
+    const takenOver = await page.evaluate(() => window.__bench.takenOver);
+    result.takenOver = takenOver;
+    // The longest stretch of work on the page's thread while Home is shown and the app starts:
+    // from the paint until two seconds after the app has taken Home over (its prefetching).
+    await page.waitForTimeout(
+      Math.max(0, takenOver + 2000 - (await page.evaluate(() => performance.now()))),
+    );
+    const tasks = await page.evaluate(() => window.__bench.longTasks);
+    result.longest = Math.max(
+      0,
+      ...tasks.filter(([s, d]) => s + d > painted && s < takenOver + 2000).map(([, d]) => d),
+    );
+  }
+  if (kind === 'app' && rate === 4) {
     await page.getByRole('button', { name: 'Cancel' }).tap();
     await page.waitForTimeout(600);
     const home = page.locator('ion-nav > .ion-page').last();
@@ -157,7 +176,7 @@ writeFileSync(
 
 /** The JS heap, after a garbage collection, with Home shown and then with five pictures added. */
 async function heapRun() {
-  const { context, page } = await open(APP);
+  const { context, page } = await open('app', 4);
   const cdp = await context.newCDPSession(page);
   const heap = async () => {
     await cdp.send('HeapProfiler.collectGarbage');
@@ -186,59 +205,68 @@ async function heapRun() {
 }
 
 const median = (xs) => {
-  const s = [...xs].sort((a, b) => a - b);
+  const s = [...xs].filter((x) => x !== undefined).sort((a, b) => a - b);
   return s.length % 2 ? s[(s.length - 1) / 2] : (s[s.length / 2 - 1] + s[s.length / 2]) / 2;
 };
 
-const app = [];
-const limit = [];
-const heaps = [];
-await homeRun('app'); // warm the disk cache of both servers once; not counted
-await homeRun('static');
-const appAtOnce = [];
-const limitAtOnce = [];
-for (let i = 0; i < runs; i++) {
-  app.push(await homeRun('app'));
-  limit.push(await homeRun('static'));
-  appAtOnce.push(await tapAtOnce('app'));
-  limitAtOnce.push(await tapAtOnce('static'));
+// rows[kind][rate] = home runs; taps[kind][rate][delay] = times to the dialog
+const rows = { app: {}, static: {} };
+const taps = { app: {}, static: {} };
+for (const kind of ['app', 'static']) {
+  for (const rate of RATES) {
+    rows[kind][rate] = [];
+    taps[kind][rate] = Object.fromEntries(DELAYS.map((d) => [d, []]));
+  }
 }
+await homeRun('app', 4); // warm the disk cache of both servers once; not counted
+await homeRun('static', 4);
+for (let i = 0; i < runs; i++) {
+  for (const rate of RATES) {
+    for (const kind of ['app', 'static']) {
+      rows[kind][rate].push(await homeRun(kind, rate));
+      for (const delay of DELAYS) taps[kind][rate][delay].push(await tapAfter(kind, rate, delay));
+    }
+  }
+}
+const heaps = [];
 for (let i = 0; i < Math.min(runs, 3); i++) heaps.push(await heapRun());
 
-const ms = (x) => `${Math.round(x)} ms`;
-const m = (rows, key) => median(rows.map((r) => key(r)).filter((x) => x !== undefined));
-const initial = [
-  ...startModules(appDir, entryModule(readFileSync(join(appDir, 'index.html'), 'utf8'))),
-];
-const arrived = [...new Set(app[0].scripts.map((p) => p.replace(/^\//, '')))];
+const ms = (x) => (x === undefined || Number.isNaN(x) ? '-' : `${Math.round(x)} ms`);
+const m = (list, key) => median(list.map(key));
+const start = [...startFiles(readStats(appDir))];
+const home = [...startFiles(readStats(appDir), ['src/main.ts'])];
 const MB = (bytes) => `${(bytes / 2 ** 20).toFixed(1)} MB`;
-
-const spread = (rows) => {
-  const xs = rows.map((r) => r.painted);
-  return `${ms(Math.min(...xs))} to ${ms(Math.max(...xs))}`;
-};
-const painted = [m(app, (r) => r.painted), m(limit, (r) => r.painted)];
-const interactive = [m(app, (r) => r.interactive), m(limit, (r) => r.interactive)];
-const tap = (label, key) =>
-  `${label.padEnd(38)} ${ms(m(app, (r) => r[key]?.frame)).padStart(7)} ${ms(m(app, (r) => r[key]?.shown)).padStart(8)}`;
 const lines = [
-  `runs: ${runs} of each, alternating; iPhone 13 viewport, CPU slowed 4x, ${new Date().toISOString().slice(0, 10)}`,
-  `Home painted      app ${ms(painted[0])}  limit ${ms(painted[1])}  ratio ${(painted[0] / painted[1]).toFixed(2)}  (app ${spread(app)}, limit ${spread(limit)})`,
-  `Home interactive  app ${ms(interactive[0])}  limit ${ms(interactive[1])}  ratio ${(interactive[0] / interactive[1]).toFixed(2)}`,
-  `Tap on Call 911 the moment it is painted, to its dialog: app ${ms(median(appAtOnce))}  limit ${ms(median(limitAtOnce))}`,
-  `The app's own Home drawn (beneath the first screen): ${ms(m(app, (r) => r.appDrawn))}`,
-  `JavaScript at start: ${initial.length} files, ${gzipKB(appDir, initial).toFixed(1)} KB gzip; arrived by the first paint: ${arrived.length} files, ${gzipKB(
-    appDir,
-    arrived.filter((f) => existsSync(join(appDir, f))),
-  ).toFixed(1)} KB gzip`,
-  `${'tap -> (first frame after it, next screen shown)'.padEnd(38)}   frame    shown`,
+  `runs: ${runs} of each, alternating; iPhone 13 viewport; ${new Date().toISOString().slice(0, 10)}`,
+];
+for (const rate of RATES) {
+  const [a, s] = [rows.app[rate], rows.static[rate]];
+  const painted = [m(a, (r) => r.painted), m(s, (r) => r.painted)];
+  const interactive = [m(a, (r) => r.interactive), m(s, (r) => r.interactive)];
+  lines.push(
+    `CPU ${rate}x`,
+    `  Home painted      app ${ms(painted[0])}  limit ${ms(painted[1])}  ratio ${(painted[0] / painted[1]).toFixed(2)}`,
+    `  Home interactive  app ${ms(interactive[0])}  limit ${ms(interactive[1])}  ratio ${(interactive[0] / interactive[1]).toFixed(2)}`,
+    `  Tap on Call 911, to its dialog: ${DELAYS.map(
+      (d) =>
+        `${d} ms after the paint: app ${ms(median(taps.app[rate][d]))} (worst ${ms(Math.max(...taps.app[rate][d]))}) limit ${ms(median(taps.static[rate][d]))}`,
+    ).join('; ')}`,
+    `  Longest task while Home is shown and the app starts: ${ms(m(a, (r) => r.longest))} (worst ${ms(Math.max(...a.map((r) => r.longest)))})`,
+    `  The app has taken Home over (HomePage and side menu there): ${ms(m(a, (r) => r.takenOver))}`,
+  );
+}
+const tap = (label, key) =>
+  `  ${label.padEnd(42)} ${ms(m(rows.app[4], (r) => r[key]?.frame)).padStart(7)} ${ms(m(rows.app[4], (r) => r[key]?.shown)).padStart(8)}`;
+lines.push(
+  `JavaScript to start (the builder's metafile): until the app has taken Home over ${start.length} files, ${gzipKB(appDir, start).toFixed(1)} KB gzip; for Home alone ${home.length} files, ${gzipKB(appDir, home).toFixed(1)} KB gzip`,
+  `CPU 4x, tap -> (first frame after it, next screen shown)   frame    shown`,
   tap('Report an Accident -> its dialog', 'reportDialog'),
   tap('Yes -> the report page', 'reportPage'),
   tap('Photos -> the Photos section', 'section'),
   tap('menu button -> the side menu', 'menu'),
   tap('Accident Guide in the menu -> the guide', 'menuEntry'),
   `JS heap after a garbage collection: Home ${MB(m(heaps, (h) => h.atHome))}, after five pictures ${MB(m(heaps, (h) => h.withPictures))}`,
-];
+);
 console.log(lines.join('\n'));
 await browser.close();
 appServer.close();

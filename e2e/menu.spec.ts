@@ -124,8 +124,13 @@ test.describe('before the string tables have loaded', () => {
       '',
     ]);
     await expect(menu.locator('ion-list-header')).toHaveText('');
+    // Home never waits for the tables: its texts are there from its first paint.
     const homeButtons = app.shownPage().locator('ion-button');
-    await expect(homeButtons).toHaveText(['', '', '']);
+    await expect(homeButtons).toHaveText([
+      'Reportar un accidente',
+      'Llame al Abogado',
+      'Llama al 911',
+    ]);
     release();
     await expect(menu.locator('ion-item')).toHaveText([
       'Home',

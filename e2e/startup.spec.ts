@@ -27,6 +27,17 @@ test('failing status bar and splash screen only reach the debug log', async ({ a
   await expect(app.shownPage().getByRole('button', { name: 'Call 911' })).toBeVisible();
 });
 
+for (const stuck of ['statusBar.setLightContent', 'splash.hide']) {
+  test(`${stuck} that never answers still lets push register`, async ({ app }) => {
+    await app.start({ [stuck]: [{ never: true }] });
+    await expect
+      .poll(async () => (await app.calls()).map((c) => c.name).filter((n) => n.startsWith('push.')))
+      .toContain('push.register');
+    const what = stuck.startsWith('statusBar') ? 'Status bar' : 'Splash screen';
+    expect(app.console).toContain(`${what}: no answer within 1000 ms`);
+  });
+}
+
 test('starts and calls 911 with nothing but the app itself reachable', async ({ app, page }) => {
   const outside: string[] = [];
   await page.route(/^(?!http:\/\/127\.0\.0\.1)/, (route) => {
@@ -89,14 +100,14 @@ test('the production build carries none of the test harness', async ({}, info) =
   }
 });
 
-test('the page announces, in its head, every module the app needs to start', async ({ page }) => {
+test('the page announces, in its head, every module Home needs to be painted', async ({ page }) => {
   const html = await (await page.request.get('/index.html')).text();
   const head = html.slice(0, html.indexOf('</head>'));
   const announced = new Set(
     [...head.matchAll(/<link rel="modulepreload" href="([\w.-]+\.js)">/g)].map((m) => m[1]),
   );
   expect(announced.size).toBeGreaterThan(5);
-  // With every other module refused, the app still starts: it needs nothing it did not announce.
+  // With every other module refused, Home is still painted: it needs nothing it did not announce.
   await page.route(/\.js$/, (route) =>
     announced.has(new URL(route.request().url()).pathname.slice(1))
       ? route.continue()
@@ -104,8 +115,6 @@ test('the page announces, in its head, every module the app needs to start', asy
   );
   await page.addInitScript(() => ((window as unknown as { __phone: unknown }).__phone = {}));
   await page.goto('/');
-  await expect(
-    page.locator('app-home-page').getByRole('button', { name: 'Call 911' }),
-  ).toBeVisible();
-  await expect(page.locator('.first-screen')).toHaveCount(0);
+  await expect(page.locator('.home-early').getByRole('button', { name: 'Call 911' })).toBeVisible();
+  await expect(page.locator('.home-early ion-title')).toHaveText('Your Law Firm');
 });

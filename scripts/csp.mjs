@@ -41,14 +41,26 @@ export function contentSecurityPolicy({ lawFirmWEB, pushServerUrl }) {
     .join('; ');
 }
 
-/** The document with the policy as the first element after <meta charset>, before any script. */
+/** The policy's meta element, wherever and however it is written. */
+const POLICY_META = /\s*<meta\s+http-equiv=["']?Content-Security-Policy["']?[^>]*>/i;
+
+/**
+ * The document with the policy as the first element after <meta charset>, before any script.
+ * A policy already there (src/index.html carries the default firm's, for plain `ng build` and
+ * `ng serve`) is replaced.
+ */
 export function withContentSecurityPolicy(html, policy) {
-  if (/http-equiv=["']?Content-Security-Policy/i.test(html)) {
-    throw new Error('index.html already has a Content-Security-Policy');
-  }
-  const charset = /<meta charset=[^>]*>/i.exec(html);
+  const meta = `<meta http-equiv="Content-Security-Policy" content="${policy.replace(/"/g, '&quot;')}">`;
+  const rest = html.replace(POLICY_META, '');
+  const charset = /<meta charset=[^>]*>/i.exec(rest);
   if (!charset) throw new Error('index.html has no <meta charset>');
   const at = charset.index + charset[0].length;
-  const meta = `<meta http-equiv="Content-Security-Policy" content="${policy.replace(/"/g, '&quot;')}">`;
-  return html.slice(0, at) + meta + html.slice(at);
+  return rest.slice(0, at) + meta + rest.slice(at);
+}
+
+/** The policy content of a document's meta element, or undefined. */
+export function policyIn(html) {
+  const meta = POLICY_META.exec(html);
+  const content = meta && /content="([^"]*)"/i.exec(meta[0]);
+  return content ? content[1].replace(/&quot;/g, '"') : undefined;
 }

@@ -32,7 +32,7 @@ export function builtBrowserFolder(args) {
 }
 
 /** At most this much JavaScript, gzip-compressed, before the app can start. */
-export const START_BUDGET_KB = 150;
+export const START_BUDGET_KB = 140;
 
 /**
  * Writes the firm's policy and banner into the built app in `browserFolder`, and fails when the
@@ -49,14 +49,19 @@ export function finishWebBuild(browserFolder, firm, values) {
     firm,
     withContentSecurityPolicy(readFileSync(index, 'utf8'), policy),
   );
-  const start = startModules(browserFolder, entryModule(html));
+  const start = startFiles(readStats(browserFolder));
   const kb = gzipKB(browserFolder, start);
   if (kb > START_BUDGET_KB) {
     throw new Error(
       `The app needs ${kb.toFixed(1)} KB of JavaScript (gzip) to start, more than the budget of ${START_BUDGET_KB} KB`,
     );
   }
-  writeFileSync(index, withModulesPreloaded(html, start));
+  // Only Home's modules are announced in the head: the app's come once Home is painted, and
+  // fetching them earlier would take the network and the thread from Home's first paint.
+  writeFileSync(
+    index,
+    withModulesPreloaded(html, startFiles(readStats(browserFolder), ['src/main.ts'])),
+  );
   const banner = join(browserFolder, 'assets', 'img', 'attorney_banner_home.png');
   const folder = join(root, 'firms', firm);
   if (existsSync(join(folder, 'banner.png'))) copyFileSync(join(folder, 'banner.png'), banner);
@@ -68,36 +73,45 @@ export function finishWebBuild(browserFolder, firm, values) {
   }
 }
 
-/** The files that the module at `file` imports statically, itself first, each once. */
-export function staticImports(browserFolder, file, found = new Set()) {
-  if (found.has(file)) return found;
-  found.add(file);
-  const code = readFileSync(join(browserFolder, file), 'utf8');
-  // `import{a as b}from"./x.js"` and `import"./x.js"`, never `import("./x.js")`.
-  for (const m of code.matchAll(
-    /\bimport\s*(?:[{*\w][^"'()]*?from\s*)?["']\.\/([\w.-]+\.js)["']/g,
-  )) {
-    staticImports(browserFolder, m[1], found);
-  }
-  return found;
-}
-
-/** The entry module of a built index.html. */
-export function entryModule(html) {
-  const main = /<script src="([\w.-]+\.js)" type="module">/.exec(html);
-  if (!main) throw new Error('index.html has no module script');
-  return main[1];
+/**
+ * The builder's own account of what it wrote (esbuild's metafile): `ng build --stats-json` puts
+ * it beside the browser folder.
+ */
+export function readStats(browserFolder) {
+  const file = join(browserFolder, '..', 'stats.json');
+  if (!existsSync(file)) throw new Error(`No ${file}: build with --stats-json`);
+  return JSON.parse(readFileSync(file, 'utf8'));
 }
 
 /**
- * The modules the app needs to start: those the entry imports, and those of the app itself,
- * which the entry imports once the first screen is drawn.
+ * The modules of the sources start-up runs before the app has taken Home over: the entry, the
+ * app's root and Home's page (src/start-up.ts imports the last three once Home is painted).
  */
-export function startModules(browserFolder, entry) {
-  const found = staticImports(browserFolder, entry);
-  const code = readFileSync(join(browserFolder, entry), 'utf8');
-  for (const m of code.matchAll(/\bimport\(\s*["']\.\/([\w.-]+\.js)["']\s*\)/g)) {
-    staticImports(browserFolder, m[1], found);
+export const START_SOURCES = [
+  'src/main.ts',
+  'src/shell/app.ts',
+  'src/pages/home/home-start.ts',
+  'src/pages/home/home-page.ts',
+];
+
+/** The built files the app needs to start: those of `START_SOURCES` and all they import. */
+export function startFiles(stats, sources = START_SOURCES) {
+  const outputs = stats.outputs;
+  const bySource = new Map(
+    Object.entries(outputs)
+      .filter(([, o]) => o.entryPoint)
+      .map(([file, o]) => [o.entryPoint, file]),
+  );
+  const found = new Set();
+  const visit = (file) => {
+    if (found.has(file)) return;
+    found.add(file);
+    for (const i of outputs[file].imports) if (i.kind === 'import-statement') visit(i.path);
+  };
+  for (const source of sources) {
+    const file = bySource.get(source);
+    if (!file) throw new Error(`The build has no module of its own for ${source}`);
+    visit(file);
   }
   return found;
 }

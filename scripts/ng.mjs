@@ -1,7 +1,9 @@
 // Runs the Angular CLI with the chosen firm's build values (FIRM=<folder under firms/>, default
 // "default"), so that `npm start` and `npm run build` make that firm's app.
 import { spawn } from 'node:child_process';
+import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
+import { contentSecurityPolicy, withContentSecurityPolicy } from './csp.mjs';
 import { firmBuildValues, root } from './firm.mjs';
 import { builtBrowserFolder, finishWebBuild } from './firm-web.mjs';
 import { checkFirmTheme } from './firm-theme.mjs';
@@ -16,9 +18,31 @@ try {
   process.exit(1);
 }
 const ng = join(root, 'node_modules', '@angular', 'cli', 'bin', 'ng.js');
+const build = process.argv[2] === 'build';
+const firm = process.env.FIRM || 'default';
+const given = process.argv.slice(3);
+// src/index.html carries the default firm's policy; another firm's development server serves a
+// copy with that firm's (tmp/firm/, the "firm" configuration of angular.json), as its build would.
+const firmServe =
+  process.argv[2] === 'serve' &&
+  firm !== 'default' &&
+  !given.some((a) => a === '-c' || a.startsWith('--configuration'));
+if (firmServe) {
+  const folder = join(root, 'tmp', 'firm');
+  mkdirSync(folder, { recursive: true });
+  const policy = contentSecurityPolicy({
+    lawFirmWEB: values.firm.lawFirmWEB,
+    pushServerUrl: values.pushServerUrl,
+  });
+  const html = readFileSync(join(root, 'src', 'index.html'), 'utf8');
+  writeFileSync(join(folder, 'index.html'), withContentSecurityPolicy(html, policy));
+}
 const args = [
   ng,
   ...process.argv.slice(2),
+  ...(firmServe ? ['--configuration', 'firm'] : []),
+  // The builder's own account of its output: the build's JavaScript is measured from it.
+  ...(build ? ['--stats-json'] : []),
   '--define',
   `APP_BUILD_VALUES=${JSON.stringify(values)}`,
 ];
@@ -30,14 +54,10 @@ const child = spawn(process.execPath, args, {
 child.on('exit', (code, signal) => {
   if (signal) process.exit(1);
   if (code !== 0) process.exit(code ?? 1);
-  if (process.argv[2] === 'build') {
+  if (build) {
     // The firm's Content-Security-Policy and banner go into the built app, not into src/.
     try {
-      finishWebBuild(
-        builtBrowserFolder(process.argv.slice(3)),
-        process.env.FIRM || 'default',
-        values,
-      );
+      finishWebBuild(builtBrowserFolder(process.argv.slice(3)), firm, values);
     } catch (error) {
       console.error(`Finishing the firm's build: ${error.message}`);
       process.exit(1);

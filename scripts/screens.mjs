@@ -229,7 +229,7 @@ async function shoot(browser, variant, problems) {
     try {
       await page.goto('/');
       await shown(page).locator('ion-title').waitFor();
-      await page.waitForFunction(() => !document.querySelector('.first-screen'));
+      await page.waitForFunction(() => !document.querySelector('.home-early'));
       await go(page);
       await still(page);
       await page.screenshot({ path: join(out, file) });

@@ -43,7 +43,7 @@ export class App {
     }, answers);
     await this.page.goto('/');
     await expect(this.shownPage().locator('ion-title')).toBeVisible();
-    await expect(this.firstScreen()).toHaveCount(0);
+    await expect(this.earlyHome()).toHaveCount(0);
   }
 
   /**
@@ -53,12 +53,12 @@ export class App {
   async reload(): Promise<void> {
     await this.page.reload();
     await expect(this.shownPage().locator('ion-title')).toBeVisible();
-    await expect(this.firstScreen()).toHaveCount(0);
+    await expect(this.earlyHome()).toHaveCount(0);
   }
 
-  /** Home as drawn before the app has started; the app's own Home replaces it. */
-  firstScreen(): Locator {
-    return this.page.locator('.first-screen');
+  /** Home as painted before the app has started, until the app's HomePage adopts it. */
+  earlyHome(): Locator {
+    return this.page.locator('.home-early');
   }
 
   /** The page on top of the navigation stack; earlier pages stay in the DOM but hidden. */

@@ -1,6 +1,5 @@
 import { Provider } from '@angular/core';
 import { Capacitor } from '@capacitor/core';
-import { BuildValues } from '../shell/build-values';
 import { APP_LIFECYCLE } from './app-lifecycle/app-lifecycle';
 import { CapacitorAppLifecycle } from './app-lifecycle/capacitor-app-lifecycle';
 import { APP_OPENER } from './app-opener/app-opener';
@@ -8,14 +7,12 @@ import { CapacitorAppOpener } from './app-opener/capacitor-app-opener';
 import { WebAppOpener } from './app-opener/web-app-opener';
 import { CAMERA } from './camera/camera';
 import { CapacitorCamera } from './camera/capacitor-camera';
-import { ConsoleDebugLog } from './debug-log/console-debug-log';
 import { DEBUG_LOG } from './debug-log/debug-log';
 import { CapacitorDeviceLanguage } from './device-language/capacitor-device-language';
 import { DEVICE_LANGUAGE } from './device-language/device-language';
 import { WebDeviceLanguage } from './device-language/web-device-language';
-import { CapacitorDialer } from './dialer/capacitor-dialer';
 import { DIALER } from './dialer/dialer';
-import { WebDialer } from './dialer/web-dialer';
+import type { EarlyServices } from './early-services';
 import { CapacitorGeocoder } from './geocoder/capacitor-geocoder';
 import { GEOCODER } from './geocoder/geocoder';
 import { CapacitorLocalFiles } from './local-files/capacitor-local-files';
@@ -28,8 +25,6 @@ import { MAIL_COMPOSER } from './mail-composer/mail-composer';
 import { WebMailComposer } from './mail-composer/web-mail-composer';
 import { GoogleMapView } from './map-view/google-map-view';
 import { MAP_VIEW } from './map-view/map-view';
-import { PRELOAD_MAP } from './map-view/preload-map';
-import { CapacitorMessageBox } from './message-box/capacitor-message-box';
 import { MESSAGE_BOX } from './message-box/message-box';
 import { IonicPlatformInfo } from './platform-info/ionic-platform-info';
 import { PLATFORM_INFO } from './platform-info/platform-info';
@@ -50,28 +45,30 @@ import { CapacitorStatusBar } from './status-bar/capacitor-status-bar';
 import { STATUS_BAR } from './status-bar/status-bar';
 import { WebStatusBar } from './status-bar/web-status-bar';
 
-/** One instance of each phone service for the whole app: native in the phone, web in a browser. */
-export function platformProviders(values: BuildValues): Provider[] {
+/**
+ * One instance of each phone service for the whole app: native in the phone, web in a browser.
+ * Those Home needs before the app has started come made (`early`).
+ */
+export function platformProviders(mapsApiKey: string, early: EarlyServices): Provider[] {
   const native = Capacitor.isNativePlatform();
   return [
-    { provide: DEBUG_LOG, useClass: ConsoleDebugLog },
+    { provide: DEBUG_LOG, useValue: early.log },
     { provide: PLATFORM_INFO, useClass: IonicPlatformInfo },
     { provide: DEVICE_LANGUAGE, useClass: native ? CapacitorDeviceLanguage : WebDeviceLanguage },
-    { provide: DIALER, useClass: native ? CapacitorDialer : WebDialer },
+    { provide: DIALER, useValue: early.dialer },
     { provide: APP_OPENER, useClass: native ? CapacitorAppOpener : WebAppOpener },
     { provide: SHARE, useClass: native ? CapacitorShare : WebShare },
     { provide: MAIL_COMPOSER, useClass: native ? CapacitorMailComposer : WebMailComposer },
     { provide: CAMERA, useClass: CapacitorCamera },
     { provide: POSITION, useClass: CapacitorPosition },
-    { provide: GEOCODER, useValue: new CapacitorGeocoder(values.mapsApiKey) },
-    { provide: MAP_VIEW, useValue: new GoogleMapView(values.mapsApiKey) },
-    PRELOAD_MAP,
+    { provide: GEOCODER, useValue: new CapacitorGeocoder(mapsApiKey) },
+    { provide: MAP_VIEW, useValue: new GoogleMapView(mapsApiKey) },
     { provide: LOCAL_FILES, useClass: CapacitorLocalFiles },
     { provide: PUSH, useClass: native ? CapacitorPush : WebPush },
     { provide: HTTP, useClass: native ? NativeHttp : WebHttp },
     { provide: STATUS_BAR, useClass: native ? CapacitorStatusBar : WebStatusBar },
     { provide: SPLASH, useClass: CapacitorSplash },
-    { provide: MESSAGE_BOX, useClass: CapacitorMessageBox },
+    { provide: MESSAGE_BOX, useValue: early.messageBox },
     { provide: APP_LIFECYCLE, useClass: CapacitorAppLifecycle },
     { provide: REPORT_STORE, useClass: native ? CapacitorReportStore : WebReportStore },
   ];

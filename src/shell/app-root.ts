@@ -1,50 +1,35 @@
-import {
-  AfterViewInit,
-  Component,
-  ElementRef,
-  HostListener,
-  Injector,
-  Signal,
-  ViewChild,
-  afterNextRender,
-  computed,
-  inject,
-  signal,
-} from '@angular/core';
-import { IonApp } from '@ionic/angular/ion-app';
+import { Component, Injector, Signal, ViewChild, computed, inject, signal } from '@angular/core';
 import type { IonMenu } from '@ionic/angular/ion-menu';
 import { IonNav } from '@ionic/angular/ion-nav';
+import { PLUGIN_ANSWER_MS } from '../platform/answer-limits';
 import { DEBUG_LOG } from '../platform/debug-log/debug-log';
+import { MAP_VIEW } from '../platform/map-view/map-view';
 import { PLATFORM_INFO } from '../platform/platform-info/platform-info';
 import { SPLASH } from '../platform/splash/splash';
 import { STATUS_BAR } from '../platform/status-bar/status-bar';
-import { afterFrame } from './after-frame';
-import { CallConfirmation } from './calls/call-confirmation';
+import { answeredWithin } from './answered-within';
 import { Dialogs } from './dialogs/dialogs';
-import type { EarlyRequest } from './first-screen/first-screen';
-import { FIRST_SCREEN } from './first-screen/first-screen-token';
 import { FIRM_PROFILE } from './firm-profile';
 import { Navigation, PageName } from './navigation/navigation';
 import { PushSetup } from './push/push-setup';
 import { Referral } from './referral';
 import { restoreReportAtStart } from './report-keeper/restore-at-start';
+import type { MenuPageEntry } from './side-menu/side-menu';
 import { SideMenu } from './side-menu/side-menu';
 import { Strings } from './strings/strings';
 
-/** One entry of the side menu that opens a page as the new root. */
-export interface MenuPageEntry {
-  readonly title: string;
-  readonly component: PageName;
-  readonly icon: string;
-}
-
-/** The root view: the side menu beside the navigation host. Owns start-up. */
+/**
+ * The root view: the side menu beside the navigation host, inside the screen framework's app
+ * element that start-up made for Home. What it does at start-up, and when, is written in one
+ * place, src/start-up.ts, which calls the members below in order.
+ */
 @Component({
   selector: 'app-root',
   templateUrl: 'app-root.html',
-  imports: [IonApp, IonNav, SideMenu],
+  host: { style: 'display: contents' },
+  imports: [IonNav, SideMenu],
 })
-export class AppRoot implements AfterViewInit {
+export class AppRoot {
   private readonly firm = inject(FIRM_PROFILE);
   private readonly strings = inject(Strings);
   private readonly navigation = inject(Navigation);
@@ -53,14 +38,17 @@ export class AppRoot implements AfterViewInit {
   private readonly splash = inject(SPLASH);
   private readonly referral = inject(Referral);
   private readonly dialogs = inject(Dialogs);
+  private readonly map = inject(MAP_VIEW);
   private readonly log = inject(DEBUG_LOG);
   private readonly pushSetup = inject(PushSetup);
-  private readonly calls = inject(CallConfirmation);
-  private readonly first = inject(FIRST_SCREEN);
+  private readonly pluginMs = inject(PLUGIN_ANSWER_MS);
   private readonly injector = inject(Injector);
-  private readonly host: ElementRef<HTMLElement> = inject(ElementRef);
 
-  @ViewChild(IonNav, { static: true }) private nav!: IonNav;
+  @ViewChild(IonNav, { static: true }) private set navHost(nav: IonNav) {
+    this.nav = nav;
+    this.navigation.attach(nav);
+  }
+  nav!: IonNav;
 
   readonly rootPage: PageName = 'HomePage';
   readonly footerText = this.firm.copyrightLine;
@@ -70,87 +58,21 @@ export class AppRoot implements AfterViewInit {
   readonly shareEmail = signal('');
   readonly sharePhone = signal('');
   pages: Signal<readonly MenuPageEntry[]> = signal([]);
-  /**
-   * The side menu is closed at start: it is built just after Home is first drawn. A tap on a menu
-   * button before then opens it as soon as it is there.
-   */
+  /** The side menu is closed at start, and built only once Home is shown. */
   readonly menuBuilt = signal(false);
   private openWhenBuilt = false;
   private menu?: IonMenu;
 
-  protected menuIsBuilt(menu: IonMenu): void {
-    this.menu = menu;
-    if (this.openWhenBuilt) {
-      this.openWhenBuilt = false;
-      void menu.open();
-    }
-  }
-
-  constructor() {
-    this.loadAllFun();
-    afterNextRender(() => void afterFrame().then(() => this.menuBuilt.set(true)));
-    // What the first taps need comes once Home is painted with its texts: the dialog, then the
-    // pages' code.
-    afterNextRender(() =>
-      this.strings.whenShown().then(() => {
-        void this.dialogs.prepare();
-        this.navigation.prefetch();
-      }),
-    );
-  }
-
-  @HostListener('click', ['$event.target'])
-  protected tapBeforeMenu(target: EventTarget | null): void {
-    const button = target instanceof Element && target.closest('ion-menu-button');
-    if (button && !this.menu) this.openWhenBuilt = true;
-  }
-
-  ngAfterViewInit(): void {
-    this.navigation.attach(this.nav);
-    void this.navigation
-      .setRoot(this.rootPage)
-      .then(() => this.takeOver())
-      .then(() => restoreReportAtStart(this.injector));
-  }
-
-  /**
-   * Once Home is drawn (with its texts: start-up has waited for the tables), the first screen's
-   * requests are carried out as Home's own dialogs and menu button would, and the first screen
-   * goes.
-   */
-  private async takeOver(): Promise<void> {
-    const home = this.host.nativeElement.querySelector('app-home-page');
-    if (home) await drawn(home);
-    this.first.handOver((request) => this.carryOut(request));
-  }
-
-  private carryOut(request: EarlyRequest): void {
-    if (request.kind === 'menu') {
-      if (this.menu) void this.menu.open();
-      else this.openWhenBuilt = true;
-    } else if (!request.confirmed) {
-      this.log.log('Cancel clicked');
-    } else if (request.kind === 'call') {
-      this.calls.dial(request.number);
-    } else {
-      void this.navigation.push('ReportPage');
-    }
-  }
-
-  /**
-   * Start-up: the ready handler first, then the string tables and the menu. The tables' loading
-   * itself has already begun: the first screen asked for the tables before the app started, and
-   * start-up chose the language before this view was created (see app-config.ts); choosing it
-   * again does nothing.
-   */
-  loadAllFun(): void {
+  /** Registers the handler for the platform's ready event, then sets up the string tables. */
+  loadAllFun(onReady: () => Promise<void>): void {
     this.platform.ready().then(
-      () => this.onReady(),
+      () => onReady(),
       (error: unknown) => this.log.log('Platform not ready', error),
     );
     this.initTranslate();
   }
 
+  /** Chooses the language, starts loading the tables and asks for the menu's texts. */
   initTranslate(): void {
     this.strings.chooseLanguage();
     const fill = (key: string, field: { set(v: string): void }) =>
@@ -180,6 +102,74 @@ export class AppRoot implements AfterViewInit {
     ]);
   }
 
+  /** Opens `rootPage` in the navigation host. */
+  showRootPage(): Promise<void> {
+    return this.navigation.setRoot(this.rootPage);
+  }
+
+  /** Opens the report page above Home. */
+  openReport(): Promise<void> {
+    return this.navigation.push('ReportPage');
+  }
+
+  /**
+   * A report the phone ended the app on last time (kept only then) opens again over Home, on
+   * its section, unless a report page is open already. Never rejects.
+   */
+  restoreReport(): Promise<void> {
+    return restoreReportAtStart(this.injector);
+  }
+
+  /** Builds the side menu (closed). */
+  buildMenu(): void {
+    this.menuBuilt.set(true);
+  }
+
+  /** A menu button was tapped: the menu opens itself once it exists; until then, it opens then. */
+  menuTapped(): void {
+    if (!this.menu) this.openWhenBuilt = true;
+  }
+
+  protected menuIsBuilt(menu: IonMenu): void {
+    this.menu = menu;
+    if (this.openWhenBuilt) {
+      this.openWhenBuilt = false;
+      void menu.open();
+    }
+  }
+
+  /** Light text and icons in the status bar, for the dark title bars. */
+  setStatusBar(): Promise<void> {
+    return answeredWithin(this.statusBar.setLightContent(), this.pluginMs, 'Status bar', this.log);
+  }
+
+  /** Hides the launch screen that has covered the app since launch. */
+  hideSplash(): Promise<void> {
+    return answeredWithin(this.splash.hide(), this.pluginMs, 'Splash screen', this.log);
+  }
+
+  /** Push set-up: listeners, permission, registration with the firm's server. */
+  initPushNotification(): void {
+    void this.pushSetup.start();
+  }
+
+  /** A text of the string tables in the language in use, once they have loaded. */
+  text(key: string): Promise<string> {
+    return this.strings.text(key);
+  }
+
+  /** Resolves once the screen shows the string tables' texts. */
+  textsShown(): Promise<void> {
+    return this.strings.whenShown();
+  }
+
+  /** Loads ahead what later taps need: the dialog, every page's code, the map service. */
+  prefetch(): void {
+    void this.dialogs.prepare();
+    void this.navigation.prefetch();
+    this.map.preload();
+  }
+
   getLawfirmName(): string {
     return this.firm.lawFirmName;
   }
@@ -196,24 +186,4 @@ export class AppRoot implements AfterViewInit {
   sharewithSMS(): void {
     void this.referral.byText();
   }
-
-  private async onReady(): Promise<void> {
-    await this.statusBar.setLightContent().catch((e: unknown) => this.log.log('Status bar', e));
-    await this.splash.hide().catch((e: unknown) => this.log.log('Splash screen', e));
-    this.initPushNotification();
-  }
-
-  /** Push set-up: listeners, permission, registration with the firm's server. */
-  initPushNotification(): void {
-    void this.pushSetup.start();
-  }
-}
-
-/** Resolves once every component of the screen framework in `root` has drawn itself, and a frame. */
-async function drawn(root: Element): Promise<void> {
-  const components = [root, ...root.querySelectorAll('*')].filter((e) =>
-    e.tagName.startsWith('ION-'),
-  ) as (Element & { componentOnReady?: () => Promise<unknown> })[];
-  await Promise.all(components.map((c) => c.componentOnReady?.()));
-  await afterFrame();
 }

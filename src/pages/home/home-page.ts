@@ -1,70 +1,57 @@
-import { Component, inject, signal } from '@angular/core';
-import { IonButton } from '@ionic/angular/ion-button';
-import { DEBUG_LOG } from '../../platform/debug-log/debug-log';
-import { CallConfirmation } from '../../shell/calls/call-confirmation';
-import { Dialogs } from '../../shell/dialogs/dialogs';
-import { FIRM_PROFILE } from '../../shell/firm-profile';
-import { Navigation } from '../../shell/navigation/navigation';
+import { Component, ElementRef, inject } from '@angular/core';
 import { Strings } from '../../shell/strings/strings';
-import { TextPipe } from '../../shell/strings/text-pipe';
-import {
-  CallTexts,
-  QUESTION_KEYS,
-  ReportTexts,
-  questionTexts,
-  reportDialog,
-  webAddressWithoutScheme,
-} from './home-texts';
-import { TOP_PAGE } from '../../shell/top-page';
+import { HOME_START } from './home-start';
+import { HOME_KEYS, HomeView } from './home-view';
 
-/** The root page: the firm's banner and the three confirmed actions. */
+/**
+ * The root page: the firm's banner and the three confirmed actions. Its elements and actions are
+ * Home's one definition (home-view.ts). The first HomePage adopts the Home that start-up painted
+ * before the app started; every later one (the side menu's Home) draws a new one.
+ */
 @Component({
   selector: 'app-home-page',
-  templateUrl: 'home-page.html',
-  styleUrl: 'home-page.scss',
-  imports: [TOP_PAGE, IonButton, TextPipe],
+  template: '',
 })
 export class HomePage {
-  private readonly firm = inject(FIRM_PROFILE);
-  private readonly dialogs = inject(Dialogs);
-  private readonly calls = inject(CallConfirmation);
-  private readonly navigation = inject(Navigation);
-  private readonly log = inject(DEBUG_LOG);
+  private readonly start = inject(HOME_START);
+  private readonly host: HTMLElement = inject(ElementRef).nativeElement;
+  private readonly early = this.start.takeEarly();
+  private readonly view: HomeView;
 
-  protected readonly lawFirmName = this.firm.lawFirmName;
-  protected readonly lawFirmPhoneForContact = this.firm.lawFirmPhoneForContact;
-  private readonly texts = signal<CallTexts & ReportTexts>({
-    confMessage: '',
-    callText: '',
-    cancelText: '',
-    reportAccentPopup: '',
-    confirmText: '',
-    noText: '',
-    yesText: '',
-  });
+  protected readonly lawFirmName = this.start.firm.lawFirmName;
+  protected readonly lawFirmPhoneForContact = this.start.firm.lawFirmPhoneForContact;
 
   constructor() {
-    inject(Strings)
-      .texts(QUESTION_KEYS)
-      .then((t) => this.texts.set(questionTexts(t)));
+    this.view =
+      this.early?.view ??
+      new HomeView(this.host.ownerDocument, this.start.firm, this.start.texts, this.start.actions);
+    if (!this.early) this.view.mount(this.host);
+    // The texts of the app's own choice of language, once its tables are there.
+    void inject(Strings)
+      .texts(HOME_KEYS)
+      .then((t) => this.view.setTexts(t));
   }
 
-  protected report(): void {
-    void this.dialogs.confirm(
-      reportDialog(
-        this.texts(),
-        this.lawFirmName,
-        () => void this.navigation.push('ReportPage'),
-        () => this.log.log('Cancel clicked'),
-      ),
-    );
+  /**
+   * The navigation host is about to show this page: the painted Home moves in, in the same task
+   * in which the page becomes visible, so no frame goes without Home.
+   */
+  ionViewWillEnter(): void {
+    if (this.early && this.early.page.isConnected) {
+      this.view.mount(this.host);
+      this.early.page.remove();
+    }
   }
 
-  protected call(number: string): void {
-    void this.calls.ask(this.texts(), this.lawFirmName, number);
+  report(): void {
+    this.view.report();
   }
 
-  protected getwebaddress(): string {
-    return webAddressWithoutScheme(this.firm.lawFirmWEB);
+  call(number: string): void {
+    this.view.call(number);
+  }
+
+  getwebaddress(): string {
+    return this.view.getwebaddress();
   }
 }

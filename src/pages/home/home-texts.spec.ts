@@ -1,10 +1,5 @@
-import {
-  CallTexts,
-  ReportTexts,
-  callDialog,
-  reportDialog,
-  webAddressWithoutScheme,
-} from './home-texts';
+import { CallTexts, callDialog } from '../../shell/calls/call-dialog';
+import { ReportTexts, reportDialog, webAddressWithoutScheme } from './home-texts';
 
 describe('webAddressWithoutScheme', () => {
   const cases: [string, string][] = [

@@ -1,38 +1,9 @@
-import type { Confirmation } from '../../shell/dialogs/dialogs';
+import type { CallTexts } from '../../shell/calls/call-dialog';
+import type { Confirmation } from '../../shell/dialogs/alert';
 
 /** The firm's web address as the strip under the banner shows it: one leading scheme removed. */
 export function webAddressWithoutScheme(address: string): string {
   return address.replace(/^https?:\/\//i, '');
-}
-
-export interface CallTexts {
-  /** "Are you sure you would like to call ", ending in a blank. */
-  readonly confMessage: string;
-  /** "Call": the title's first word and the confirming button. */
-  readonly callText: string;
-  readonly cancelText: string;
-}
-
-/**
- * The call confirmation. The firm's digits never show: any number but "911" is named by the
- * firm's name. No blank before the question mark.
- */
-export function callDialog(
-  texts: CallTexts,
-  lawFirmName: string,
-  number: string,
-  onConfirm: () => void,
-  onCancel: () => void,
-): Confirmation {
-  const shown = number === '911' ? number : lawFirmName;
-  return {
-    title: `${texts.callText} ${shown}`,
-    message: `${texts.confMessage}${shown}?`,
-    cancelText: texts.cancelText,
-    confirmText: texts.callText,
-    onConfirm,
-    onCancel,
-  };
 }
 
 export interface ReportTexts {

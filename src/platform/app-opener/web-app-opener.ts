@@ -1,13 +1,8 @@
 import { Injectable } from '@angular/core';
 import { AppOpener } from './app-opener';
+import { openExternal } from './open-external';
 
-/** Gives an address of another app's scheme to the browser, which passes it to the system. */
-export function openExternal(address: string): void {
-  const link = document.createElement('a');
-  link.href = address;
-  link.rel = 'noopener';
-  link.click();
-}
+export { openExternal } from './open-external';
 
 @Injectable()
 export class WebAppOpener implements AppOpener {

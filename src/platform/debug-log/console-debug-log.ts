@@ -1,8 +1,7 @@
-import { Injectable } from '@angular/core';
-import { DebugLog, describeError } from './debug-log';
+import type { DebugLog } from './debug-log';
+import { describeError } from './describe-error';
 
 /** Writes to the web view's console (Safari's Web Inspector on iOS, logcat / Chrome on Android). */
-@Injectable()
 export class ConsoleDebugLog implements DebugLog {
   log(message: string, detail?: unknown): void {
     if (detail === undefined) console.log(message);

@@ -9,13 +9,4 @@ export interface DebugLog {
 }
 export const DEBUG_LOG = new InjectionToken<DebugLog>('DebugLog');
 
-/** Makes an error readable in one console line. */
-export function describeError(error: unknown): string {
-  if (error instanceof Error) return error.message;
-  if (typeof error === 'string') return error;
-  try {
-    return JSON.stringify(error);
-  } catch {
-    return String(error);
-  }
-}
+export { describeError } from './describe-error';

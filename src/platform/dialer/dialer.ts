@@ -10,7 +10,4 @@ export interface Dialer {
 }
 export const DIALER = new InjectionToken<Dialer>('Dialer');
 
-/** The `tel:` address of a number: its characters kept, only those a URL cannot carry escaped. */
-export function telAddress(number: string): string {
-  return `tel:${encodeURI(number)}`;
-}
+export { telAddress } from './tel-address';

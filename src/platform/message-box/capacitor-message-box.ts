@@ -1,9 +1,10 @@
-import { Injectable } from '@angular/core';
 import { Dialog } from '@capacitor/dialog';
-import { MessageBox } from './message-box';
+import type { MessageBox } from './message-box';
 
-/** UIAlertController on iOS, AlertDialog on Android, the browser's alert() on the web. */
-@Injectable()
+/**
+ * UIAlertController on iOS, AlertDialog on Android, the browser's alert() on the web. Free of the
+ * app's framework: Home uses it before the framework has started (a call that cannot be placed).
+ */
 export class CapacitorMessageBox implements MessageBox {
   alert(text: string): Promise<void> {
     return Dialog.alert({ message: text });

@@ -1,41 +1,24 @@
-import { Injectable, Type, inject } from '@angular/core';
+import { Injectable, InjectionToken, Type, inject } from '@angular/core';
 import type { IonNav } from '@ionic/angular/ion-nav';
 import { DEBUG_LOG } from '../../platform/debug-log/debug-log';
-import { HomePage } from '../../pages/home/home-page';
 
 export type PageName = 'HomePage' | 'FirmPage' | 'GuidePage' | 'ReportPage' | 'ServicesPage';
 
-interface PageEntry {
+export interface PageEntry {
   /** Names the page in the app's internal address; never shown. */
   readonly segment: string;
   readonly load: () => Promise<Type<unknown>>;
 }
 
-/** Every page by its name. Home comes with the app; the others load the first time they open. */
-export const PAGE_REGISTRY: Readonly<Record<PageName, PageEntry>> = {
-  HomePage: { segment: 'home', load: async () => HomePage },
-  FirmPage: {
-    segment: 'firm',
-    load: () => import('../../pages/firm/firm-page').then((m) => m.FirmPage),
-  },
-  GuidePage: {
-    segment: 'guide',
-    load: () => import('../../pages/guide/guide-page').then((m) => m.GuidePage),
-  },
-  ReportPage: {
-    segment: 'report',
-    load: () => import('../../pages/report/report-page').then((m) => m.ReportPage),
-  },
-  ServicesPage: {
-    segment: 'services',
-    load: () => import('../../pages/services/services-page').then((m) => m.ServicesPage),
-  },
-};
+/** Every page by its name; the table itself is at the app's root (src/page-table.ts). */
+export type PageTable = Readonly<Record<PageName, PageEntry>>;
+export const PAGE_TABLE = new InjectionToken<PageTable>('PageTable');
 
 /** The three ways pages change: set root (side menu), push (Home opens the report), pop. */
 @Injectable({ providedIn: 'root' })
 export class Navigation {
   private readonly log = inject(DEBUG_LOG);
+  private readonly pages = inject(PAGE_TABLE);
   private host?: IonNav;
 
   /** The navigation host of the root view. */
@@ -43,12 +26,16 @@ export class Navigation {
     this.host = host;
   }
 
-  /** Loads every page's code ahead of its first opening; start-up calls it after the first paint. */
-  prefetch(): void {
-    for (const entry of Object.values(PAGE_REGISTRY)) {
-      entry
+  /**
+   * Loads every page's code ahead of its first opening, one page at a time with a pause between
+   * them, so that a tap gets in between; start-up calls it once Home shows its texts.
+   */
+  async prefetch(): Promise<void> {
+    for (const entry of Object.values(this.pages)) {
+      await entry
         .load()
         .catch((error: unknown) => this.log.log(`Prefetch ${entry.segment} failed`, error));
+      await new Promise((next) => setTimeout(next));
     }
   }
 
@@ -81,10 +68,10 @@ export class Navigation {
     step: (host: IonNav, page: Type<unknown>) => Promise<void>,
   ): Promise<void> {
     try {
-      const page = await PAGE_REGISTRY[name].load();
+      const page = await this.pages[name].load();
       if (this.host) await step(this.host, page);
     } catch (error) {
-      this.log.log(`Navigation ${what} ${PAGE_REGISTRY[name].segment} failed`, error);
+      this.log.log(`Navigation ${what} ${this.pages[name].segment} failed`, error);
     }
   }
 }

@@ -1,4 +1,5 @@
-import { Injectable, InjectionToken, inject } from '@angular/core';
+import { Injectable, inject } from '@angular/core';
+import { REGISTRATION_TIMEOUT_MS } from '../../platform/answer-limits';
 import { describeError } from '../../platform/debug-log/debug-log';
 import { HTTP, Http } from '../../platform/http/http';
 import { BUILD_VALUES } from '../build-values-token';
@@ -7,14 +8,7 @@ import { FIRM_PROFILE } from '../firm-profile';
 /** Where the firm's server takes registrations, below `pushServerUrl`. */
 export const REGISTER_PATH = '/webapi/user/registerpush';
 
-/**
- * How long a registration may take before it counts as unanswered. The e2e build shortens it so
- * that a test can wait it out.
- */
-export const REGISTRATION_TIMEOUT_MS = new InjectionToken<number>('RegistrationTimeoutMs', {
-  providedIn: 'root',
-  factory: () => 15_000,
-});
+export { REGISTRATION_TIMEOUT_MS };
 
 /** Why a registration got no usable answer. */
 export type FailureReason = 'network' | 'timeout' | 'status' | 'json';

@@ -8,7 +8,14 @@ import { IonListHeader } from '@ionic/angular/ion-list-header';
 import { IonMenu } from '@ionic/angular/ion-menu';
 import { IonMenuToggle } from '@ionic/angular/ion-menu-toggle';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import type { MenuPageEntry } from '../app-root';
+import type { PageName } from '../navigation/navigation';
+
+/** One entry of the side menu that opens a page as the new root. */
+export interface MenuPageEntry {
+  readonly title: string;
+  readonly component: PageName;
+  readonly icon: string;
+}
 
 /**
  * The side menu's view: what it shows and what a tap on an entry asks for come from the root

@@ -1,18 +1,13 @@
 import { TestBed } from '@angular/core/testing';
-import {
-  TranslateLoader,
-  TranslationObject,
-  provideTranslateLoader,
-  provideTranslateService,
-} from '@ngx-translate/core';
-import { Observable, Subject, of, throwError } from 'rxjs';
 import { DEBUG_LOG } from '../../platform/debug-log/debug-log';
 import { FakeDebugLog } from '../../platform/debug-log/fake-debug-log';
 import { DEVICE_LANGUAGE } from '../../platform/device-language/device-language';
 import { FakeDeviceLanguage } from '../../platform/device-language/fake-device-language';
 import { PLATFORM_INFO } from '../../platform/platform-info/platform-info';
 import { FakePlatformInfo } from '../../platform/platform-info/fake-platform-info';
+import type { Table } from './language';
 import { Strings, primaryLanguage } from './strings';
+import { TABLE_READER, TableReader } from './table-files';
 
 describe('primaryLanguage', () => {
   it.each([
@@ -30,30 +25,25 @@ describe('primaryLanguage', () => {
   });
 });
 
-const TABLES: Record<string, TranslationObject> = {
+const TABLES: Record<string, Table> = {
   en: { BACK_BUTTON_TEXT: 'Back', NEXT_TEXT: 'Next Page >>', ONLY_EN: 'English only' },
   es: { BACK_BUTTON_TEXT: 'Espalda', NEXT_TEXT: 'Siguiente >>' },
 };
 
 /** Serves the tables, with a switch to hold them back or to fail one. */
-class TableLoader implements TranslateLoader {
+class TableLoader implements TableReader {
   readonly requested: string[] = [];
-  readonly held = new Map<string, Subject<TranslationObject>>();
+  readonly held = new Map<string, (table: Table) => void>();
   hold = false;
   failing = new Set<string>();
-  getTranslation(lang: string): Observable<TranslationObject> {
+  async read(lang: string): Promise<Table> {
     this.requested.push(lang);
-    if (this.failing.has(lang)) return throwError(() => new Error(`${lang}.json: 404`));
-    if (!this.hold) return of(TABLES[lang] ?? {});
-    const later = new Subject<TranslationObject>();
-    this.held.set(lang, later);
-    return later;
+    if (this.failing.has(lang)) throw new Error(`${lang}.json: 404`);
+    if (!this.hold) return TABLES[lang] ?? {};
+    return new Promise((resolve) => this.held.set(lang, resolve));
   }
   release(): void {
-    for (const [lang, later] of this.held) {
-      later.next(TABLES[lang] ?? {});
-      later.complete();
-    }
+    for (const [lang, resolve] of this.held) resolve(TABLES[lang] ?? {});
   }
 }
 
@@ -62,7 +52,7 @@ function setUp(tag: string | undefined, system: 'ios' | 'android' = 'ios') {
   const log = new FakeDebugLog();
   TestBed.configureTestingModule({
     providers: [
-      provideTranslateService({ loader: provideTranslateLoader(() => loader), fallbackLang: 'en' }),
+      { provide: TABLE_READER, useValue: loader },
       { provide: DEVICE_LANGUAGE, useValue: new FakeDeviceLanguage(tag) },
       { provide: PLATFORM_INFO, useValue: new FakePlatformInfo(system) },
       { provide: DEBUG_LOG, useValue: log },
@@ -112,19 +102,10 @@ describe('Strings', () => {
   it('serves every key from English when the current table does not load', async () => {
     const { strings, loader, log } = setUp('es-MX');
     loader.failing.add('es');
-    // ngx-translate warns on the console of its own; here that warning is expected, so it is
-    // caught and checked rather than printed.
-    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
-    try {
-      strings.chooseLanguage();
-      expect(await strings.text('NEXT_TEXT')).toBe('Next Page >>');
-      await strings.loadedWithin(1000);
-      expect(warn).toHaveBeenCalledTimes(1);
-      expect(String(warn.mock.calls[0]?.[0])).toMatch(/failed to load "es"/);
-      expect(log.lines).toEqual(['String table not loaded es.json: 404']);
-    } finally {
-      warn.mockRestore();
-    }
+    strings.chooseLanguage();
+    expect(await strings.text('NEXT_TEXT')).toBe('Next Page >>');
+    expect(log.lines).toEqual(['String table not loaded es.json: 404']);
+    expect(strings.language()).toBe('en');
   });
 
   it('shows keyed texts empty until the tables arrive, and answers earlier requests then', async () => {

@@ -1,12 +1,11 @@
 import { DOCUMENT } from '@angular/common';
 import { Injectable, inject, signal } from '@angular/core';
-import { TranslateService } from '@ngx-translate/core';
-import { firstValueFrom } from 'rxjs';
 import { DEBUG_LOG } from '../../platform/debug-log/debug-log';
 import { DEVICE_LANGUAGE } from '../../platform/device-language/device-language';
 import { PLATFORM_INFO } from '../../platform/platform-info/platform-info';
 import { afterFrame } from '../after-frame';
-import { DEFAULT_LANGUAGE, primaryLanguage } from './language';
+import { DEFAULT_LANGUAGE, Table, primaryLanguage } from './language';
+import { TABLE_READER } from './table-files';
 
 export { DEFAULT_LANGUAGE, primaryLanguage } from './language';
 
@@ -16,7 +15,7 @@ export { DEFAULT_LANGUAGE, primaryLanguage } from './language';
  */
 @Injectable({ providedIn: 'root' })
 export class Strings {
-  private readonly translate = inject(TranslateService);
+  private readonly reader = inject(TABLE_READER);
   private readonly device = inject(DEVICE_LANGUAGE);
   private readonly platform = inject(PLATFORM_INFO);
   private readonly log = inject(DEBUG_LOG);
@@ -26,6 +25,8 @@ export class Strings {
   private markLoaded!: () => void;
   private readonly whenLoaded = new Promise<void>((resolve) => (this.markLoaded = resolve));
   private chosen = false;
+  private current: Table = {};
+  private english: Table = {};
 
   /**
    * The code of the language whose texts the screens show: the device's when its table loaded,
@@ -40,27 +41,28 @@ export class Strings {
   chooseLanguage(): void {
     if (this.chosen) return;
     this.chosen = true;
-    const english = firstValueFrom(this.translate.setFallbackLang(DEFAULT_LANGUAGE));
+    // English until the device language's own table has loaded.
+    let shownLanguage = DEFAULT_LANGUAGE;
+    const english = this.reader.read(DEFAULT_LANGUAGE).then((t) => (this.english = t));
     const current = this.device
       .preferred()
       .catch((error: unknown) => {
         this.log.log('No device language', error);
         return undefined;
       })
-      .then(async (tag) => {
+      .then((tag) => {
         const lang = primaryLanguage(tag) ?? DEFAULT_LANGUAGE;
-        await firstValueFrom(this.translate.use(lang));
-        return lang;
+        const table = lang === DEFAULT_LANGUAGE ? english : this.reader.read(lang);
+        return table.then((t) => {
+          this.current = t;
+          shownLanguage = lang;
+        });
       });
     Promise.all([english, current])
-      .then(([, lang]) => lang)
-      .catch((error: unknown) => {
-        this.log.log('String table not loaded', error);
-        return DEFAULT_LANGUAGE;
-      })
-      .then((lang) => {
-        this.language.set(lang);
-        this.document.documentElement.lang = lang;
+      .catch((error: unknown) => this.log.log('String table not loaded', error))
+      .then(() => {
+        this.language.set(shownLanguage);
+        this.document.documentElement.lang = shownLanguage;
         if (this.platform.is('ios')) this.backButtonText.set(this.lookup('BACK_BUTTON_TEXT'));
         this.loaded.set(true);
         this.markLoaded();
@@ -105,7 +107,7 @@ export class Strings {
   }
 
   private lookup(key: string): string {
-    const text = this.translate.instant(key);
+    const text = this.current[key] ?? this.english[key];
     return typeof text === 'string' ? text : key;
   }
 }

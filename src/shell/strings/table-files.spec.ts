@@ -1,4 +1,3 @@
-import { firstValueFrom } from 'rxjs';
 import { TableFiles } from './table-files';
 
 describe('TableFiles', () => {
@@ -13,13 +12,13 @@ describe('TableFiles', () => {
 
   it('reads the table of a language from its file', async () => {
     const { loader, asked } = files();
-    expect(await firstValueFrom(loader.getTranslation('es'))).toEqual({ CALL_911: 'Call 911' });
+    expect(await loader.read('es')).toEqual({ CALL_911: 'Call 911' });
     expect(asked).toEqual(['./assets/i18n/es.json']);
   });
 
   it('keeps a code from the device inside the tables folder', async () => {
     const { loader, asked } = files();
-    await firstValueFrom(loader.getTranslation('../../x?y#z'));
+    await loader.read('../../x?y#z');
     expect(asked).toEqual(['./assets/i18n/..%2F..%2Fx%3Fy%23z.json']);
   });
 
@@ -28,7 +27,7 @@ describe('TableFiles', () => {
     ['a table that is not JSON', 200, '<html>'],
   ])('fails on %s', async (_, status, body) => {
     const { loader } = files(status, body);
-    await expect(firstValueFrom(loader.getTranslation('fr'))).rejects.toThrow();
+    await expect(loader.read('fr')).rejects.toThrow();
   });
 
   it('takes a table already asked for from there, and reads the others', async () => {
@@ -39,8 +38,8 @@ describe('TableFiles', () => {
       return Promise.resolve(new Response('{"CALL_911":"Llamar"}'));
     };
     const loader = new TableFiles(get as typeof fetch, early);
-    expect(await firstValueFrom(loader.getTranslation('en'))).toEqual({ CALL_911: 'early' });
-    expect(await firstValueFrom(loader.getTranslation('es'))).toEqual({ CALL_911: 'Llamar' });
+    expect(await loader.read('en')).toEqual({ CALL_911: 'early' });
+    expect(await loader.read('es')).toEqual({ CALL_911: 'Llamar' });
     expect(asked).toEqual(['./assets/i18n/es.json']);
   });
 });

@@ -1,6 +1,6 @@
 import { Device } from '@capacitor/device';
-import { primaryLanguage } from '../../shell/strings/language';
-import { CapacitorDeviceLanguage } from './capacitor-device-language';
+import { primaryLanguage } from './language';
+import { CapacitorDeviceLanguage } from '../../platform/device-language/capacitor-device-language';
 
 vi.mock('@capacitor/device', () => ({ Device: { getLanguageTag: vi.fn() } }));
 

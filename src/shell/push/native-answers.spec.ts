@@ -1,17 +1,19 @@
+// The phones' native HTTP adapter and the push registration together: each answer the firm's
+// server may give, as each phone's plugin hands it over, read as the server sent it.
 import { TestBed } from '@angular/core/testing';
 import { Capacitor, CapacitorHttp } from '@capacitor/core';
-import { BuildValues } from '../../shell/build-values';
-import { BUILD_VALUES } from '../../shell/build-values-token';
-import { FIRM_PROFILE, firmProfile } from '../../shell/firm-profile';
+import { BuildValues } from '../build-values';
+import { BUILD_VALUES } from '../build-values-token';
+import { FIRM_PROFILE, firmProfile } from '../firm-profile';
 import {
   PushUtil,
   REGISTRATION_TIMEOUT_MS,
   RegistrationFailure,
   isFalseLike,
-} from '../../shell/push/push-util';
-import { TEST_FIRM } from '../../shell/testing/test-firm';
-import { HTTP } from './http';
-import { NativeHttp } from './capacitor-http';
+} from './push-util';
+import { TEST_FIRM } from '../testing/test-firm';
+import { HTTP } from '../../platform/http/http';
+import { NativeHttp } from '../../platform/http/capacitor-http';
 
 vi.mock('@capacitor/core', () => ({
   Capacitor: { getPlatform: vi.fn() },

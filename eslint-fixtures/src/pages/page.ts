@@ -1,0 +1,4 @@
+// Passes: a page may use the platform (and the shell).
+import type { Port } from '../platform/types';
+
+export const page: Port = { name: 'page' };

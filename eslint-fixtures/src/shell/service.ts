@@ -1,0 +1,4 @@
+// Fails: the shell reaches up into a page.
+import { page } from '../pages/page';
+
+export const service = () => page;

@@ -1,0 +1,129 @@
+import { describe, expect, it } from 'vitest';
+import english from '../../assets/i18n/en.json';
+import spanish from '../../assets/i18n/es.json';
+import type { Confirmation } from '../../shell/dialogs/alert';
+import { HomeActions, HomeView, homeTexts } from './home-view';
+
+const firm = {
+  lawFirmName: 'Rivera & Stone',
+  lawFirmPhoneForContact: '+1 (555) 010-4477',
+  lawFirmWEB: 'HTTPS://www.rivera.example/',
+};
+
+/** Home on a page of its own, with actions that record what they were asked to do. */
+function home(table: Record<string, unknown> = english) {
+  const done: string[] = [];
+  const asked: Confirmation[] = [];
+  const actions: HomeActions = {
+    confirm: (c) => asked.push(c),
+    dial: (number) => done.push(`dial ${number}`),
+    openReport: () => done.push('open report'),
+    menuTapped: () => done.push('menu'),
+    log: (message) => done.push(`log ${message}`),
+  };
+  const view = new HomeView(document, firm, homeTexts(table, english), actions);
+  const page = document.createElement('div');
+  view.mount(page);
+  const buttons = [...page.querySelectorAll('ion-button')] as HTMLElement[];
+  const tap = (label: string) => buttons.find((b) => b.textContent === label)!.click();
+  return { view, page, buttons, tap, asked, done };
+}
+
+describe('HomeView', () => {
+  it('shows the firm, its web address without the scheme and the three actions', () => {
+    const { page, buttons } = home();
+    expect(page.querySelector('ion-title')?.textContent).toBe('Rivera & Stone');
+    expect(page.querySelector('.home-web-strip')?.textContent).toBe('www.rivera.example/');
+    expect(page.querySelector('.home-safe-text')?.textContent).toBe(english.SAFE_TEXT);
+    expect(buttons.map((b) => b.textContent)).toEqual([
+      'Report an Accident',
+      'Call Attorney',
+      'Call 911',
+    ]);
+    expect(buttons[2].getAttribute('color')).toBe('medium');
+    expect(page.querySelector('ion-menu-button')?.getAttribute('auto-hide')).toBe('false');
+  });
+
+  const answers = [
+    { tap: 'Call 911', title: 'Call 911', answer: 'confirm', done: ['dial 911'] },
+    { tap: 'Call 911', title: 'Call 911', answer: 'cancel', done: ['log Cancel clicked'] },
+    {
+      tap: 'Call Attorney',
+      title: 'Call Rivera & Stone',
+      answer: 'confirm',
+      done: ['dial +1 (555) 010-4477'],
+    },
+    {
+      tap: 'Call Attorney',
+      title: 'Call Rivera & Stone',
+      answer: 'cancel',
+      done: ['log Cancel clicked'],
+    },
+    { tap: 'Report an Accident', title: 'Confirm', answer: 'confirm', done: ['open report'] },
+    {
+      tap: 'Report an Accident',
+      title: 'Confirm',
+      answer: 'cancel',
+      done: ['log Cancel clicked'],
+    },
+  ] as const;
+  it.each(answers)('$tap, then $answer: $done', (c) => {
+    const { tap, asked, done } = home();
+    tap(c.tap);
+    expect(asked.map((a) => a.title)).toEqual([c.title]);
+    expect(done).toEqual([]);
+    if (c.answer === 'confirm') asked[0].onConfirm();
+    else asked[0].onCancel?.();
+    expect(done).toEqual(c.done);
+  });
+
+  it('hands a tap on the menu button on; the menu opens itself once it exists', () => {
+    const { page, done } = home();
+    (page.querySelector('ion-menu-button') as HTMLElement).click();
+    expect(done).toEqual(['menu']);
+  });
+
+  it('changes every text, the questions included, to another language', () => {
+    const { view, page, buttons, tap, asked } = home();
+    view.setTexts(homeTexts(spanish, english));
+    expect(buttons.map((b) => b.textContent)).toEqual([
+      spanish.REPORT_ACCIDENT,
+      spanish.CALL_ATTORNEY,
+      spanish.CALL_911,
+    ]);
+    expect(page.querySelector('.home-safe-text')?.textContent).toBe(spanish.SAFE_TEXT);
+    tap(spanish.CALL_911);
+    expect(asked[0]).toMatchObject({
+      title: 'Llamada 911',
+      message: 'Seguro que quieres llamar 911?',
+      cancelText: 'Cancelar',
+      confirmText: 'Llamada',
+    });
+  });
+
+  it('fills a text the table lacks from English, and one neither has with its key', () => {
+    const texts = homeTexts({ CALL_911: 'Appel 911' }, { ...english, SAFE_TEXT: undefined });
+    expect(texts.CALL_911).toBe('Appel 911');
+    expect(texts.REPORT_ACCIDENT).toBe(english.REPORT_ACCIDENT);
+    expect(texts.SAFE_TEXT).toBe('SAFE_TEXT');
+  });
+
+  it('puts a firm name into the page as text, never as markup', () => {
+    const view = new HomeView(
+      document,
+      { ...firm, lawFirmName: '<img src=x onerror=alert(1)>' },
+      homeTexts(english, english),
+      {
+        confirm: () => undefined,
+        dial: () => undefined,
+        openReport: () => undefined,
+        menuTapped: () => undefined,
+        log: () => undefined,
+      },
+    );
+    const page = document.createElement('div');
+    view.mount(page);
+    expect(page.querySelector('img:not(.home-banner)')).toBeNull();
+    expect(page.querySelector('ion-title')?.textContent).toBe('<img src=x onerror=alert(1)>');
+  });
+});

@@ -1,0 +1,170 @@
+// Start-up, in the order it happens, with the reason for each moment. Home comes first and
+// answers taps from its first paint on; the app's framework is evaluated and started behind it
+// and then takes Home over as its root page, without drawing another.
+import { defineCustomElement as defineApp } from '@ionic/core/components/ion-app.js';
+import { defineCustomElement as defineButton } from '@ionic/core/components/ion-button.js';
+import { defineCustomElement as defineButtons } from '@ionic/core/components/ion-buttons.js';
+import { defineCustomElement as defineContent } from '@ionic/core/components/ion-content.js';
+import { defineCustomElement as defineHeader } from '@ionic/core/components/ion-header.js';
+import { defineCustomElement as defineMenuButton } from '@ionic/core/components/ion-menu-button.js';
+import { defineCustomElement as defineTitle } from '@ionic/core/components/ion-title.js';
+import { defineCustomElement as defineToolbar } from '@ionic/core/components/ion-toolbar.js';
+import english from './assets/i18n/en.json';
+import spanish from './assets/i18n/es.json';
+import { PAGE_TABLE } from './page-table';
+import type { HomeActions } from './pages/home/home-view';
+import { HomeView, homeTexts } from './pages/home/home-view';
+import { earlyServices } from './platform/early-services';
+import { afterFrame } from './shell/after-frame';
+import type { AppRoot } from './shell/app';
+import { buildValues } from './shell/build-values';
+import { dial } from './shell/calls/call-dialog';
+import { confirmationAlert, prepareAlerts, presentAlert } from './shell/dialogs/alert';
+// The framework's own set-up, from its module rather than from the package's index, which would
+// bring every controller and page transition along before Home's first paint.
+import { initialize } from './shell/ionic-initialize';
+import { DEFAULT_LANGUAGE, primaryLanguage } from './shell/strings/language';
+
+/** The string tables in the app's files, bundled for Home's first paint. */
+const TABLES: Readonly<Record<string, Readonly<Record<string, unknown>>>> = {
+  en: english,
+  es: spanish,
+};
+
+export async function startUp(win: Window): Promise<void> {
+  const doc = win.document;
+  const values = buildValues();
+  const early = earlyServices();
+
+  // 1. The look and the language of the first paint. The screen framework picks its look (iOS or
+  //    Material Design) itself, once, here; the app's framework later uses the same choice. Home
+  //    is painted in the web view's language from the tables bundled with this code, so nothing
+  //    is waited for; the app chooses its language through the device's setting in step 5 and,
+  //    where that differs, Home changes its texts.
+  doc.documentElement.classList.add('ion-ce'); // Ionic's custom elements do not hydrate
+  initialize({});
+  for (const define of [
+    defineApp,
+    defineHeader,
+    defineToolbar,
+    defineButtons,
+    defineMenuButton,
+    defineTitle,
+    defineContent,
+    defineButton,
+  ]) {
+    define();
+  }
+  const nav = win.navigator;
+  const language = primaryLanguage(nav.languages?.[0] || nav.language) ?? DEFAULT_LANGUAGE;
+  const texts = homeTexts(TABLES[language], TABLES[DEFAULT_LANGUAGE]);
+  // The page's language, for screen readers; the app sets it again once it has chosen its own.
+  doc.documentElement.lang = TABLES[language] ? language : DEFAULT_LANGUAGE;
+
+  // 2. Home, from its one definition, inside the app element the app's root view joins later.
+  //    Its taps are answered from the start: a confirmed call goes to the dialer at once (the
+  //    phone's bridge is there before any script runs); a confirmed report and a tap on the menu
+  //    button are carried out as soon as the app can (steps 6 and 7).
+  // The app, once it has Home as its root page (step 6).
+  let root: AppRoot | undefined = undefined;
+  let reportWanted = false;
+  let menuWanted = false;
+  const actions: HomeActions = {
+    confirm: (c) =>
+      void presentAlert(confirmationAlert(c)).catch((e: unknown) =>
+        early.log.log('Dialog not shown', e),
+      ),
+    // A call the phone cannot place is said in the language in use: the app's, once it is up.
+    dial: (number) =>
+      dial(early, number, () =>
+        root ? root.text('CALL_FAILED') : tableText(TABLES[language], 'CALL_FAILED'),
+      ),
+    openReport: () => (root ? void root.openReport() : (reportWanted = true)),
+    menuTapped: () => (root ? root.menuTapped() : (menuWanted = true)),
+    log: (message) => early.log.log(message),
+  };
+  const home = new HomeView(doc, values.firm, texts, actions);
+  const page = doc.createElement('div');
+  page.className = 'ion-page home-early home-pending';
+  home.mount(page);
+  doc.querySelector('ion-app')?.append(page);
+  await home.drawn();
+  page.classList.remove('home-pending');
+  await afterFrame(win);
+
+  // 3. Once Home is painted: the dialog component, so that the first question opens at once.
+  void prepareAlerts();
+
+  // 4. The app's code, now fetched and evaluated a part at a time, with a pause for input after
+  //    each (a tap on Home is answered in between), then the app created with the services Home
+  //    already uses.
+  await import('./shell/framework');
+  await pause(win);
+  const [{ startApp }, { HOME_START }] = await Promise.all([
+    import('./shell/app'),
+    import('./pages/home/home-start'),
+  ]);
+  await pause(win);
+  let painted: { view: HomeView; page: HTMLElement } | undefined = { view: home, page };
+  const app = await startApp({
+    values,
+    early,
+    pages: PAGE_TABLE,
+    providers: [
+      {
+        provide: HOME_START,
+        useValue: {
+          firm: values.firm,
+          actions,
+          texts,
+          takeEarly: () => {
+            const taken = painted;
+            painted = undefined;
+            return taken;
+          },
+        },
+      },
+    ],
+  });
+
+  // 5. The language and the string tables, and the handler for the platform's ready event
+  //    (step 9), registered before anything waits for the platform.
+  app.loadAllFun(async () => {
+    // 9. The phone's services are there: the status bar turns light, then the splash screen
+    //    goes, then push set-up. Each of the first two gets a time limit, so that one plugin that
+    //    never answers cannot hold back push set-up.
+    await app.setStatusBar();
+    await app.hideSplash();
+    app.initPushNotification();
+  });
+
+  // 6. Home becomes the root page: the first HomePage adopts the painted Home, which stays on
+  //    screen and answering throughout. A report confirmed before now opens above it.
+  //    Then a report the phone ended the app on last time comes back over Home (a report
+  //    confirmed on Home before now keeps its place: the kept one is then dropped).
+  await app.showRootPage();
+  root = app;
+  if (reportWanted) await app.openReport();
+  void app.restoreReport();
+
+  // 7. The side menu, after Home: it is not needed for the first paint. A tap on the menu
+  //    button before it is there opens it as soon as it is.
+  if (menuWanted) app.menuTapped();
+  await afterFrame(win);
+  app.buildMenu();
+
+  // 8. Once Home shows the app's texts: the code later taps need (the other pages, the map).
+  await app.textsShown();
+  app.prefetch();
+}
+
+/** Lets the page's thread take input (and draw) before start-up goes on. */
+function pause(win: Window): Promise<void> {
+  return new Promise((go) => win.setTimeout(go, 0));
+}
+
+/** A text of a bundled table, from English where the table lacks it. */
+function tableText(table: Readonly<Record<string, unknown>> | undefined, key: string): string {
+  const found = table?.[key] ?? TABLES[DEFAULT_LANGUAGE][key];
+  return typeof found === 'string' ? found : key;
+}
