@@ -3,13 +3,14 @@
 // four times (a mid-range phone) and eight times (a low-end one), one run alternating the two.
 //   npm run bench [-- --runs 7 --no-build --port 4381]
 import { chromium, devices } from '@playwright/test';
-import { execFileSync, execSync } from 'node:child_process';
+import { execFileSync } from 'node:child_process';
 import { copyFileSync, existsSync, readFileSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { root } from '../scripts/firm.mjs';
 import { gzipKB, readStats, renderSvg, startFiles } from '../scripts/firm-web.mjs';
 import { serveFolder } from '../scripts/serve.mjs';
+import { systemChromium } from '../scripts/system-chromium.mjs';
 
 const args = process.argv.slice(2);
 const option = (name, fallback) =>
@@ -32,22 +33,10 @@ copyFileSync(
   join(staticDir, 'attorney_banner_home.png'),
 );
 
-function chromiumPath() {
-  if (process.env.CHROME_PATH) return process.env.CHROME_PATH;
-  for (const name of ['chromium', 'google-chrome']) {
-    try {
-      return execSync(`command -v ${name}`, { encoding: 'utf8' }).trim();
-    } catch {
-      // next
-    }
-  }
-  throw new Error('No Chromium: set CHROME_PATH');
-}
-
 const appServer = await serveFolder(appDir, port);
 const staticServer = await serveFolder(staticDir, port + 1);
 const browser = await chromium.launch({
-  executablePath: chromiumPath(),
+  executablePath: systemChromium(),
   args: ['--host-resolver-rules=MAP * ~NOTFOUND , EXCLUDE 127.0.0.1 , EXCLUDE localhost'],
 });
 const phone = { ...devices['iPhone 13'] };

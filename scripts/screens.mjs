@@ -4,12 +4,13 @@
 // Every screen in both looks (iPhone, Android), both languages, light and dark, at the default
 // text size and at twice it, into screens/ (one flat folder; file names say which is which).
 // SCREENS_PORT (default 4330) is the port the built app is served on; FIRM picks the firm.
-import { spawnSync, execSync } from 'node:child_process';
+import { spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, rmSync } from 'node:fs';
 import { join } from 'node:path';
 import { chromium, devices } from '@playwright/test';
 import { root } from './firm.mjs';
 import { serveFolder } from './serve.mjs';
+import { systemChromium } from './system-chromium.mjs';
 
 const port = Number(process.env.SCREENS_PORT || 4330);
 const out = join(root, 'screens');
@@ -176,19 +177,6 @@ export const SCENES = [
 /** Twice the text size: what the phone's setting does to the root font of the web view. */
 const TWICE =
   'html { font-size: 32px !important; --ion-dynamic-font: 32px var(--ion-font-family); }';
-
-function systemChromium() {
-  if (process.env.CHROME_PATH) return process.env.CHROME_PATH;
-  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
-    try {
-      const path = execSync(`command -v ${name}`, { encoding: 'utf8', shell: '/bin/sh' }).trim();
-      if (path && existsSync(path)) return path;
-    } catch {
-      // not on PATH; try the next name
-    }
-  }
-  throw new Error('No Chromium found: install it (apt-get install chromium) or set CHROME_PATH');
-}
 
 let taken = 0;
 
