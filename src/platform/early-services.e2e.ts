@@ -2,7 +2,7 @@ import { ConsoleDebugLog } from './debug-log/console-debug-log';
 import type { DebugLog } from './debug-log/debug-log';
 import type { Dialer } from './dialer/dialer';
 import { FakeDialer } from './dialer/fake-dialer';
-import { CapacitorMessageBox } from './message-box/capacitor-message-box';
+import { lazyMessageBox } from './message-box/lazy-message-box';
 import type { MessageBox } from './message-box/message-box';
 import { ScriptedAnswer, ScriptedPhone } from './scripted-phone';
 
@@ -24,7 +24,7 @@ export function earlyServices(): EarlyServices {
     dialer: new FakeDialer(phone),
     log: new ConsoleDebugLog(),
     // The browser's alert(), as in the app (e2e/README.md).
-    messageBox: new CapacitorMessageBox(),
+    messageBox: lazyMessageBox,
     phone,
   };
 }

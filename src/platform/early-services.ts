@@ -4,7 +4,7 @@ import type { DebugLog } from './debug-log/debug-log';
 import { CapacitorDialer } from './dialer/capacitor-dialer';
 import type { Dialer } from './dialer/dialer';
 import { WebDialer } from './dialer/web-dialer';
-import { CapacitorMessageBox } from './message-box/capacitor-message-box';
+import { lazyMessageBox } from './message-box/lazy-message-box';
 import type { MessageBox } from './message-box/message-box';
 
 /**
@@ -22,6 +22,6 @@ export function earlyServices(): EarlyServices {
   return {
     dialer: Capacitor.isNativePlatform() ? new CapacitorDialer() : new WebDialer(),
     log: new ConsoleDebugLog(),
-    messageBox: new CapacitorMessageBox(),
+    messageBox: lazyMessageBox,
   };
 }

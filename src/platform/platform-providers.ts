@@ -23,7 +23,7 @@ import { WebHttp } from './http/web-http';
 import { CapacitorMailComposer } from './mail-composer/capacitor-mail-composer';
 import { MAIL_COMPOSER } from './mail-composer/mail-composer';
 import { WebMailComposer } from './mail-composer/web-mail-composer';
-import { GoogleMapView } from './map-view/google-map-view';
+import { LazyMapView } from './map-view/lazy-map-view';
 import { MAP_VIEW } from './map-view/map-view';
 import { MESSAGE_BOX } from './message-box/message-box';
 import { IonicPlatformInfo } from './platform-info/ionic-platform-info';
@@ -62,7 +62,12 @@ export function platformProviders(mapsApiKey: string, early: EarlyServices): Pro
     { provide: CAMERA, useClass: CapacitorCamera },
     { provide: POSITION, useClass: CapacitorPosition },
     { provide: GEOCODER, useValue: new CapacitorGeocoder(mapsApiKey) },
-    { provide: MAP_VIEW, useValue: new GoogleMapView(mapsApiKey) },
+    {
+      provide: MAP_VIEW,
+      useValue: new LazyMapView(() =>
+        import('./map-view/google-map-view').then((m) => new m.GoogleMapView(mapsApiKey)),
+      ),
+    },
     { provide: LOCAL_FILES, useClass: CapacitorLocalFiles },
     { provide: PUSH, useClass: native ? CapacitorPush : WebPush },
     { provide: HTTP, useClass: native ? NativeHttp : WebHttp },
