@@ -36,9 +36,9 @@ export const START_BUDGET_KB = 140;
 
 /**
  * Writes the firm's policy and banner into the built app in `browserFolder`, and fails when the
- * JavaScript the app needs to start is over budget.
+ * JavaScript the app needs to start is over budget (unless `budget` is false: the e2e build).
  */
-export function finishWebBuild(browserFolder, firm, values) {
+export function finishWebBuild(browserFolder, firm, values, { budget = true } = {}) {
   const index = join(browserFolder, 'index.html');
   const policy = contentSecurityPolicy({
     lawFirmWEB: values.firm.lawFirmWEB,
@@ -51,7 +51,7 @@ export function finishWebBuild(browserFolder, firm, values) {
   );
   const start = startFiles(readStats(browserFolder));
   const kb = gzipKB(browserFolder, start);
-  if (kb > START_BUDGET_KB) {
+  if (budget && kb > START_BUDGET_KB) {
     throw new Error(
       `The app needs ${kb.toFixed(1)} KB of JavaScript (gzip) to start, more than the budget of ${START_BUDGET_KB} KB`,
     );

@@ -57,7 +57,9 @@ child.on('exit', (code, signal) => {
   if (build) {
     // The firm's Content-Security-Policy and banner go into the built app, not into src/.
     try {
-      finishWebBuild(builtBrowserFolder(process.argv.slice(3)), firm, values);
+      // The budget is the phone app's: the e2e build carries the test harness besides.
+      const e2e = /(^|,)e2e(,|$)/.test(configurationOf(given) ?? '');
+      finishWebBuild(builtBrowserFolder(process.argv.slice(3)), firm, values, { budget: !e2e });
     } catch (error) {
       console.error(`Finishing the firm's build: ${error.message}`);
       process.exit(1);
@@ -65,3 +67,12 @@ child.on('exit', (code, signal) => {
   }
   process.exit(0);
 });
+
+/** The value of -c / --configuration among the CLI's arguments, if any. */
+function configurationOf(list) {
+  for (let i = 0; i < list.length; i++) {
+    const [name, value] = list[i].split('=', 2);
+    if (name === '-c' || name === '--configuration') return value ?? list[i + 1];
+  }
+  return undefined;
+}
