@@ -41,6 +41,14 @@ export function contentSecurityPolicy({ lawFirmWEB, pushServerUrl }) {
     .join('; ');
 }
 
+/** The policy of a firm's build, from its build values (scripts/firm.mjs `firmBuildValues`). */
+export function firmPolicy(values) {
+  return contentSecurityPolicy({
+    lawFirmWEB: values.firm.lawFirmWEB,
+    pushServerUrl: values.pushServerUrl,
+  });
+}
+
 /** The policy's meta element, wherever and however it is written. */
 const POLICY_META = /\s*<meta\s+http-equiv=["']?Content-Security-Policy["']?[^>]*>/i;
 

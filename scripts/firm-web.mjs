@@ -5,7 +5,7 @@ import { existsSync, readFileSync, writeFileSync, copyFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { Resvg } from '@resvg/resvg-js';
-import { contentSecurityPolicy, withContentSecurityPolicy } from './csp.mjs';
+import { firmPolicy, withContentSecurityPolicy } from './csp.mjs';
 import { root } from './firm.mjs';
 import { withFirmTheme } from './firm-theme.mjs';
 
@@ -40,10 +40,7 @@ export const START_BUDGET_KB = 140;
  */
 export function finishWebBuild(browserFolder, firm, values, { budget = true } = {}) {
   const index = join(browserFolder, 'index.html');
-  const policy = contentSecurityPolicy({
-    lawFirmWEB: values.firm.lawFirmWEB,
-    pushServerUrl: values.pushServerUrl,
-  });
+  const policy = firmPolicy(values);
   const html = withFirmTheme(
     browserFolder,
     firm,

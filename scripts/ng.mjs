@@ -3,7 +3,7 @@
 import { spawn } from 'node:child_process';
 import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { contentSecurityPolicy, withContentSecurityPolicy } from './csp.mjs';
+import { firmPolicy, withContentSecurityPolicy } from './csp.mjs';
 import { firmBuildValues, root } from './firm.mjs';
 import { builtBrowserFolder, finishWebBuild } from './firm-web.mjs';
 import { checkFirmTheme } from './firm-theme.mjs';
@@ -30,10 +30,7 @@ const firmServe =
 if (firmServe) {
   const folder = join(root, 'tmp', 'firm');
   mkdirSync(folder, { recursive: true });
-  const policy = contentSecurityPolicy({
-    lawFirmWEB: values.firm.lawFirmWEB,
-    pushServerUrl: values.pushServerUrl,
-  });
+  const policy = firmPolicy(values);
   const html = readFileSync(join(root, 'src', 'index.html'), 'utf8');
   writeFileSync(join(folder, 'index.html'), withContentSecurityPolicy(html, policy));
 }

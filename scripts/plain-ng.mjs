@@ -7,7 +7,7 @@
 import { readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import prettier from 'prettier';
-import { contentSecurityPolicy, withContentSecurityPolicy } from './csp.mjs';
+import { firmPolicy, withContentSecurityPolicy } from './csp.mjs';
 import { firmBuildValues, root } from './firm.mjs';
 
 const ANGULAR_JSON = join(root, 'angular.json');
@@ -25,10 +25,7 @@ export async function plainNgFiles() {
   angular.projects.app.architect.build.options.define = {
     APP_BUILD_VALUES: JSON.stringify(values),
   };
-  const policy = contentSecurityPolicy({
-    lawFirmWEB: values.firm.lawFirmWEB,
-    pushServerUrl: values.pushServerUrl,
-  });
+  const policy = firmPolicy(values);
   return {
     [ANGULAR_JSON]: await formatted(ANGULAR_JSON, JSON.stringify(angular)),
     [INDEX_HTML]: await formatted(

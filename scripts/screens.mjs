@@ -11,6 +11,7 @@ import { chromium, devices } from '@playwright/test';
 import { root } from './firm.mjs';
 import { serveFolder } from './serve.mjs';
 import { systemChromium } from './system-chromium.mjs';
+import { twiceTheTextSize } from './text-size.mjs';
 
 const port = Number(process.env.SCREENS_PORT || 4330);
 const out = join(root, 'screens');
@@ -174,10 +175,6 @@ export const SCENES = [
   ],
 ];
 
-/** Twice the text size: what the phone's setting does to the root font of the web view. */
-const TWICE =
-  'html { font-size: 32px !important; --ion-dynamic-font: 32px var(--ion-font-family); }';
-
 let taken = 0;
 
 async function shoot(browser, variant, problems) {
@@ -192,19 +189,10 @@ async function shoot(browser, variant, problems) {
   });
   const answers = { 'camera.getPicture': Array(5).fill(PICTURE), 'geocoder.reverse': [] };
   for (let i = 0; i < 20; i++) answers['geocoder.reverse'].push({ value: ELM });
-  await context.addInitScript(
-    ([a, twice]) => {
-      window.__phone = { answers: a };
-      if (twice) {
-        document.addEventListener('DOMContentLoaded', () => {
-          const style = document.createElement('style');
-          style.textContent = twice;
-          document.head.append(style);
-        });
-      }
-    },
-    [answers, size === 2 ? TWICE : ''],
-  );
+  await context.addInitScript((a) => {
+    window.__phone = { answers: a };
+  }, answers);
+  if (size === 2) await twiceTheTextSize(context);
   // The firm's pages outside the app stay away: the Firm page shows its frame empty.
   await context.route(/^https?:\/\/(?!127\.0\.0\.1)/, (route) =>
     route.fulfill({ status: 200, contentType: 'text/html', body: '<html lang="en"></html>' }),

@@ -1,20 +1,6 @@
-import { Locator, Page } from '@playwright/test';
+import { Locator } from '@playwright/test';
 
-/**
- * Twice the phone's text size, as the web view gets it: iOS Dynamic Type sets the root font
- * through `-apple-system-body`, Android's font scale zooms the text; Chromium has neither, so
- * the root font is set to twice the default before the app draws.
- */
-export async function twiceTheTextSize(page: Page): Promise<void> {
-  await page.addInitScript(() => {
-    document.addEventListener('DOMContentLoaded', () => {
-      const style = document.createElement('style');
-      style.textContent =
-        'html { font-size: 32px !important; --ion-dynamic-font: 32px var(--ion-font-family); }';
-      document.head.append(style);
-    });
-  });
-}
+export { twiceTheTextSize } from '../../scripts/text-size.mjs';
 
 export interface Box {
   x: number;
