@@ -14,7 +14,8 @@ const MAP_FONTS = ['https://fonts.gstatic.com'];
  * The policy, as the content of the meta element, for a build whose firm page is `lawFirmWEB` and
  * whose push server is `pushServerUrl` (both already checked by firm.mjs).
  *
- * - Scripts only from the app and the map service; no inline script, no eval.
+ * - Scripts only from the app and the map service, and the inline scripts whose hashes are in
+ *   `scriptHashes` (the one that picks Home's look and language); no other inline script, no eval.
  * - Styles may be inline: the screen framework and the map set style attributes and elements.
  * - Images: the app, data: and blob: addresses, the map tiles, and content: references (an
  *   Android photo-library pick is shown from its content address, unchanged).
@@ -22,10 +23,10 @@ const MAP_FONTS = ['https://fonts.gstatic.com'];
  * - Frames: the firm's page's origin only. The mail preview's srcdoc frame is no fetch: it takes
  *   this policy over, sandboxed, and loads nothing.
  */
-export function contentSecurityPolicy({ lawFirmWEB, pushServerUrl }) {
+export function contentSecurityPolicy({ lawFirmWEB, pushServerUrl, scriptHashes = [] }) {
   const directives = {
     'default-src': ["'self'"],
-    'script-src': ["'self'", ...MAP_SCRIPTS],
+    'script-src': ["'self'", ...scriptHashes, ...MAP_SCRIPTS],
     'style-src': ["'self'", "'unsafe-inline'", ...MAP_FONT_STYLES],
     'img-src': ["'self'", 'data:', 'blob:', 'content:', ...MAP_IMAGES],
     'font-src': ["'self'", 'data:', ...MAP_FONTS],
@@ -42,10 +43,11 @@ export function contentSecurityPolicy({ lawFirmWEB, pushServerUrl }) {
 }
 
 /** The policy of a firm's build, from its build values (scripts/firm.mjs `firmBuildValues`). */
-export function firmPolicy(values) {
+export function firmPolicy(values, scriptHashes = []) {
   return contentSecurityPolicy({
     lawFirmWEB: values.firm.lawFirmWEB,
     pushServerUrl: values.pushServerUrl,
+    scriptHashes,
   });
 }
 

@@ -8,6 +8,7 @@ import { Resvg } from '@resvg/resvg-js';
 import { firmPolicy, withContentSecurityPolicy } from './csp.mjs';
 import { root } from './firm.mjs';
 import { withFirmTheme } from './firm-theme.mjs';
+import { homeMarkup, withHome } from './home-markup.mjs';
 
 /** The banner's size in the app (src/assets/img/attorney_banner_home.png). */
 export const BANNER = { width: 1200, height: 500 };
@@ -35,16 +36,17 @@ export function builtBrowserFolder(args) {
 export const START_BUDGET_KB = 140;
 
 /**
- * Writes the firm's policy and banner into the built app in `browserFolder`, and fails when the
- * JavaScript the app needs to start is over budget (unless `budget` is false: the e2e build).
+ * Writes Home, the firm's policy and banner into the built app in `browserFolder`, and fails when
+ * the JavaScript the app needs to start is over budget (unless `budget` is false: the e2e build).
  */
-export function finishWebBuild(browserFolder, firm, values, { budget = true } = {}) {
+export async function finishWebBuild(browserFolder, firm, values, { budget = true } = {}) {
   const index = join(browserFolder, 'index.html');
-  const policy = firmPolicy(values);
+  const home = await homeMarkup(values.firm);
+  const policy = firmPolicy(values, [home.hash]);
   const html = withFirmTheme(
     browserFolder,
     firm,
-    withContentSecurityPolicy(readFileSync(index, 'utf8'), policy),
+    withContentSecurityPolicy(withHome(readFileSync(index, 'utf8'), home), policy),
   );
   const start = startFiles(readStats(browserFolder));
   const kb = gzipKB(browserFolder, start);
@@ -81,11 +83,12 @@ export function readStats(browserFolder) {
 }
 
 /**
- * The modules of the sources start-up runs before the app has taken Home over: the entry, the
- * app's root and Home's page (src/start-up.ts imports the last three once Home is painted).
+ * The modules of the sources start-up runs before the app has taken Home over: the entry, Home's
+ * components, the app's root and Home's page (src/start-up.ts imports all but the first itself).
  */
 export const START_SOURCES = [
   'src/main.ts',
+  'src/pages/home/home-components.ts',
   'src/shell/app.ts',
   'src/pages/home/home-start.ts',
   'src/pages/home/home-page.ts',

@@ -48,7 +48,7 @@ const child = spawn(process.execPath, args, {
   stdio: 'inherit',
   env: { NG_CLI_ANALYTICS: 'false', ...process.env },
 });
-child.on('exit', (code, signal) => {
+child.on('exit', async (code, signal) => {
   if (signal) process.exit(1);
   if (code !== 0) process.exit(code ?? 1);
   if (build) {
@@ -56,7 +56,7 @@ child.on('exit', (code, signal) => {
     try {
       // The budget is the phone app's: the e2e build carries the test harness besides.
       const e2e = /(^|,)e2e(,|$)/.test(configurationOf(given) ?? '');
-      finishWebBuild(builtBrowserFolder(process.argv.slice(3)), firm, values, { budget: !e2e });
+      await finishWebBuild(builtBrowserFolder(process.argv.slice(3)), firm, values, { budget: !e2e });
     } catch (error) {
       console.error(`Finishing the firm's build: ${error.message}`);
       process.exit(1);

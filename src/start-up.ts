@@ -1,19 +1,12 @@
-// Start-up, in the order it happens, with the reason for each moment. Home comes first and
-// answers taps from its first paint on; the app's framework is evaluated and started behind it
-// and then takes Home over as its root page, without drawing another.
-import { defineCustomElement as defineApp } from '@ionic/core/components/ion-app.js';
-import { defineCustomElement as defineButton } from '@ionic/core/components/ion-button.js';
-import { defineCustomElement as defineButtons } from '@ionic/core/components/ion-buttons.js';
-import { defineCustomElement as defineContent } from '@ionic/core/components/ion-content.js';
-import { defineCustomElement as defineHeader } from '@ionic/core/components/ion-header.js';
-import { defineCustomElement as defineMenuButton } from '@ionic/core/components/ion-menu-button.js';
-import { defineCustomElement as defineTitle } from '@ionic/core/components/ion-title.js';
-import { defineCustomElement as defineToolbar } from '@ionic/core/components/ion-toolbar.js';
+// Start-up, in the order it happens, with the reason for each moment. Home is in index.html,
+// rendered at build time from its one definition in both of the screen framework's looks, so the
+// web view paints it as it reads the page; start-up answers its taps, then evaluates and starts
+// the app's framework behind it, which takes Home over as its root page without drawing another.
 import english from './assets/i18n/en.json';
 import spanish from './assets/i18n/es.json';
 import { PAGE_TABLE } from './page-table';
 import type { HomeActions } from './pages/home/home-view';
-import { HomeView, homeTexts } from './pages/home/home-view';
+import { HomeView, homeTexts, isHomeControl } from './pages/home/home-view';
 import { earlyServices } from './platform/early-services';
 import { afterFrame } from './shell/after-frame';
 import type { AppRoot } from './shell/app';
@@ -21,48 +14,39 @@ import { buildValues } from './shell/build-values';
 import { dial } from './shell/calls/call-dialog';
 import { confirmationAlert, prepareAlerts, presentAlert } from './shell/dialogs/alert';
 // The framework's own set-up, from its module rather than from the package's index, which would
-// bring every controller and page transition along before Home's first paint.
+// bring every controller and page transition along before Home's taps are answered.
 import { initialize } from './shell/ionic-initialize';
 import { DEFAULT_LANGUAGE, primaryLanguage } from './shell/strings/language';
 
-/** The string tables in the app's files, bundled for Home's first paint. */
+/** The string tables in the app's files, bundled for Home's texts and questions. */
 const TABLES: Readonly<Record<string, Readonly<Record<string, unknown>>>> = {
   en: english,
   es: spanish,
 };
+
+/** Taps on Home that came before this code, kept by index.html's script (see home-markup.mjs). */
+type KeptTaps = unknown[] & { taken?: boolean };
 
 export async function startUp(win: Window): Promise<void> {
   const doc = win.document;
   const values = buildValues();
   const early = earlyServices();
 
-  // 1. The look and the language of the first paint. The screen framework picks its look (iOS or
-  //    Material Design) itself, once, here; the app's framework later uses the same choice. Home
-  //    is painted in the web view's language from the tables bundled with this code, so nothing
-  //    is waited for; the app chooses its language through the device's setting in step 5 and,
+  // 1. The look and the language. The screen framework picks its look (iOS or Material Design)
+  //    itself, once, here; the app's framework later uses the same choice. Home's texts are
+  //    those of the web view's language from the tables bundled with this code, so nothing is
+  //    waited for; the app chooses its language through the device's setting in step 5 and,
   //    where that differs, Home changes its texts.
   doc.documentElement.classList.add('ion-ce'); // Ionic's custom elements do not hydrate
   initialize({});
-  for (const define of [
-    defineApp,
-    defineHeader,
-    defineToolbar,
-    defineButtons,
-    defineMenuButton,
-    defineTitle,
-    defineContent,
-    defineButton,
-  ]) {
-    define();
-  }
+  const look = doc.documentElement.getAttribute('mode');
   const nav = win.navigator;
   const language = primaryLanguage(nav.languages?.[0] || nav.language) ?? DEFAULT_LANGUAGE;
   const texts = homeTexts(TABLES[language], TABLES[DEFAULT_LANGUAGE]);
   // The page's language, for screen readers; the app sets it again once it has chosen its own.
   doc.documentElement.lang = TABLES[language] ? language : DEFAULT_LANGUAGE;
 
-  // 2. Home, from its one definition, inside the app element the app's root view joins later.
-  //    Its taps are answered from the start: a confirmed call goes to the dialer at once (the
+  // 2. Home's taps, answered from here on: a confirmed call goes to the dialer at once (the
   //    phone's bridge is there before any script runs); a confirmed report and a tap on the menu
   //    button are carried out as soon as the app can (steps 6 and 7).
   // The app, once it has Home as its root page (step 6).
@@ -83,17 +67,44 @@ export async function startUp(win: Window): Promise<void> {
     menuTapped: () => (root ? root.menuTapped() : (menuWanted = true)),
     log: (message) => early.log.log(message),
   };
-  const home = new HomeView(doc, values.firm, texts, actions);
-  const page = doc.createElement('div');
-  page.className = 'ion-page home-early home-pending';
-  home.mount(page);
-  doc.querySelector('ion-app')?.append(page);
-  await home.drawn();
-  page.classList.remove('home-pending');
+  // The Home of index.html in the framework's look is taken over; where there is none (the
+  // development server serves the page as it is in src/) or the build's rule for the look got
+  // it wrong, Home is drawn here from the same definition, once the framework's components it
+  // uses are defined.
+  const rendered = doc.querySelector<HTMLElement>(`.home-early[data-look="${look}"]`);
+  for (const other of doc.querySelectorAll('.home-early')) if (other !== rendered) other.remove();
+  const components = import('./pages/home/home-components');
+  let home: HomeView;
+  let page: HTMLElement;
+  if (rendered) {
+    home = new HomeView(doc, values.firm, texts, actions, rendered);
+    page = rendered;
+  } else {
+    (await components).defineHomeComponents();
+    home = new HomeView(doc, values.firm, texts, actions);
+    page = doc.createElement('div');
+    page.className = 'ion-page home-early home-pending';
+    home.mount(page);
+    doc.querySelector('ion-app')?.append(page);
+    await home.drawn();
+    page.classList.remove('home-pending');
+  }
+  // The dialog component, so that the first question opens at once; then the taps that came
+  // before this code, in their order.
+  void prepareAlerts();
+  const kept = (win as Window & { homeTaps?: KeptTaps }).homeTaps;
+  if (kept) {
+    kept.taken = true;
+    for (const control of kept.splice(0)) if (isHomeControl(control)) home.tap(control);
+  }
   await afterFrame(win);
 
-  // 3. Once Home is painted: the dialog component, so that the first question opens at once.
-  void prepareAlerts();
+  // 3. The framework's components on Home take over the elements rendered for them, one kind at
+  //    a time with a pause for input after each (their ripple, focus and later Homes need them).
+  for (const define of (await components).HOME_COMPONENTS) {
+    define();
+    await pause(win);
+  }
 
   // 4. The app's code, now fetched and evaluated a part at a time, with a pause for input after
   //    each (a tap on Home is answered in between), then the app created with the services Home

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import english from '../../assets/i18n/en.json';
 import spanish from '../../assets/i18n/es.json';
 import type { Confirmation } from '../../shell/dialogs/alert';
-import { HomeActions, HomeView, homeTexts } from './home-view';
+import { HomeActions, HomeView, homeTexts, isHomeControl } from './home-view';
 
 const firm = {
   lawFirmName: 'Rivera & Stone',
@@ -10,8 +10,12 @@ const firm = {
   lawFirmWEB: 'HTTPS://www.rivera.example/',
 };
 
-/** Home on a page of its own, with actions that record what they were asked to do. */
-function home(table: Record<string, unknown> = english) {
+/**
+ * Home on a page of its own, with actions that record what they were asked to do: drawn, or
+ * taken over from the markup another HomeView drew (as the build renders it into index.html,
+ * with no listener on it).
+ */
+function home(table: Record<string, unknown> = english, how: 'drawn' | 'taken over' = 'drawn') {
   const done: string[] = [];
   const asked: Confirmation[] = [];
   const actions: HomeActions = {
@@ -21,9 +25,18 @@ function home(table: Record<string, unknown> = english) {
     menuTapped: () => done.push('menu'),
     log: (message) => done.push(`log ${message}`),
   };
-  const view = new HomeView(document, firm, homeTexts(table, english), actions);
+  const texts = homeTexts(table, english);
   const page = document.createElement('div');
-  view.mount(page);
+  let view: HomeView;
+  if (how === 'drawn') {
+    view = new HomeView(document, firm, texts, actions);
+    view.mount(page);
+  } else {
+    const other = document.createElement('div');
+    new HomeView(document, firm, homeTexts(english, english), actions).mount(other);
+    page.innerHTML = other.innerHTML;
+    view = new HomeView(document, firm, texts, actions, page);
+  }
   const buttons = [...page.querySelectorAll('ion-button')] as HTMLElement[];
   const tap = (label: string) => buttons.find((b) => b.textContent === label)!.click();
   return { view, page, buttons, tap, asked, done };
@@ -67,8 +80,21 @@ describe('HomeView', () => {
       done: ['log Cancel clicked'],
     },
   ] as const;
-  it.each(answers)('$tap, then $answer: $done', (c) => {
-    const { tap, asked, done } = home();
+  it.each(['drawn', 'taken over'] as const)('%s: shows its texts', (how) => {
+    const { page, buttons } = home(spanish, how);
+    expect(page.querySelector('.home-safe-text')?.textContent).toBe(spanish.SAFE_TEXT);
+    expect(buttons.map((b) => b.textContent)).toEqual([
+      spanish.REPORT_ACCIDENT,
+      spanish.CALL_ATTORNEY,
+      spanish.CALL_911,
+    ]);
+  });
+
+  const cases = (['drawn', 'taken over'] as const).flatMap((how) =>
+    answers.map((a) => ({ ...a, how })),
+  );
+  it.each(cases)('$how: $tap, then $answer: $done', (c) => {
+    const { tap, asked, done } = home(english, c.how);
     tap(c.tap);
     expect(asked.map((a) => a.title)).toEqual([c.title]);
     expect(done).toEqual([]);
@@ -77,10 +103,19 @@ describe('HomeView', () => {
     expect(done).toEqual(c.done);
   });
 
-  it('hands a tap on the menu button on; the menu opens itself once it exists', () => {
-    const { page, done } = home();
-    (page.querySelector('ion-menu-button') as HTMLElement).click();
-    expect(done).toEqual(['menu']);
+  it.each(['drawn', 'taken over'] as const)(
+    '%s: hands a tap on the menu button on; the menu opens itself once it exists',
+    (how) => {
+      const { page, done } = home(english, how);
+      (page.querySelector('ion-menu-button') as HTMLElement).click();
+      expect(done).toEqual(['menu']);
+    },
+  );
+
+  it('answers a tap kept from before it took the page over, and no control name it lacks', () => {
+    const { view, asked } = home(english, 'taken over');
+    for (const kept of ['emergency', 'toString', 42]) if (isHomeControl(kept)) view.tap(kept);
+    expect(asked.map((a) => a.title)).toEqual(['Call 911']);
   });
 
   it('changes every text, the questions included, to another language', () => {

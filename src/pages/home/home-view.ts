@@ -14,14 +14,10 @@ import {
   webAddressWithoutScheme,
 } from './home-texts';
 
+/** The keys of the texts Home shows. */
+export const HOME_LABELS = ['SAFE_TEXT', 'REPORT_ACCIDENT', 'CALL_ATTORNEY', 'CALL_911'] as const;
 /** The keys of every text Home shows or asks with. */
-export const HOME_KEYS = [
-  'SAFE_TEXT',
-  'REPORT_ACCIDENT',
-  'CALL_ATTORNEY',
-  'CALL_911',
-  ...QUESTION_KEYS,
-] as const;
+export const HOME_KEYS = [...HOME_LABELS, ...QUESTION_KEYS] as const;
 export type HomeTexts = Record<(typeof HOME_KEYS)[number], string>;
 
 /** The firm's values Home shows and dials. */
@@ -40,6 +36,13 @@ export interface HomeActions {
   log(message: string): void;
 }
 
+/** Home's controls, as their `data-home` attribute names them. */
+export type HomeControl = 'menu' | 'report' | 'attorney' | 'emergency';
+const CONTROLS: readonly string[] = ['menu', 'report', 'attorney', 'emergency'];
+export function isHomeControl(name: unknown): name is HomeControl {
+  return typeof name === 'string' && CONTROLS.includes(name);
+}
+
 /** One Home page: its elements and what its buttons do. */
 export class HomeView {
   /** The page's two parts, header and content, as the screen framework lays out a page. */
@@ -47,18 +50,34 @@ export class HomeView {
   private texts: HomeTexts;
   private readonly labels = new Map<keyof HomeTexts, HTMLElement>();
 
+  /**
+   * Draws Home or, given `drawn` (a page this same code drew, in this document or at build
+   * time into index.html), takes that page's elements over and answers their taps.
+   */
   constructor(
     private readonly doc: Document,
     private readonly firm: HomeFirm,
     texts: HomeTexts,
     private readonly actions: HomeActions,
+    drawn?: HTMLElement,
   ) {
     this.texts = texts;
+    if (drawn) {
+      this.parts = [...drawn.children] as HTMLElement[];
+      for (const label of drawn.querySelectorAll<HTMLElement>('[data-text]')) {
+        this.labels.set(label.dataset['text'] as keyof HomeTexts, label);
+      }
+      this.setTexts(texts);
+      for (const control of drawn.querySelectorAll<HTMLElement>('[data-home]')) {
+        const name = control.dataset['home'];
+        if (isHomeControl(name)) control.addEventListener('click', () => this.tap(name));
+      }
+      return;
+    }
     const el = this.element.bind(this);
 
-    const menu = el('ion-menu-button');
+    const menu = this.control(el('ion-menu-button'), 'menu');
     menu.setAttribute('auto-hide', 'false');
-    menu.addEventListener('click', () => this.actions.menuTapped());
     const buttons = el('ion-buttons', undefined, menu);
     buttons.setAttribute('slot', 'start');
     const toolbar = el(
@@ -72,14 +91,13 @@ export class HomeView {
     const banner = el('img', 'home-banner');
     banner.src = 'assets/img/attorney_banner_home.png';
     banner.alt = '';
-    const action = (key: keyof HomeTexts, onTap: () => void, className?: string) => {
-      const button = el('ion-button', className, this.label(key));
+    const action = (key: keyof HomeTexts, control: HomeControl, className?: string) => {
+      const button = this.control(el('ion-button', className, this.label(key)), control);
       button.setAttribute('expand', 'block');
       button.setAttribute('shape', 'round');
-      button.addEventListener('click', onTap);
       return button;
     };
-    const emergency = action('CALL_911', () => this.call('911'), 'home-call-911');
+    const emergency = action('CALL_911', 'emergency', 'home-call-911');
     emergency.setAttribute('color', 'medium');
     const safe = el('p', 'home-safe-text', this.label('SAFE_TEXT'));
     this.parts = [
@@ -93,8 +111,8 @@ export class HomeView {
           'div',
           'ion-padding home-body',
           safe,
-          action('REPORT_ACCIDENT', () => this.report()),
-          action('CALL_ATTORNEY', () => this.call(firm.lawFirmPhoneForContact)),
+          action('REPORT_ACCIDENT', 'report'),
+          action('CALL_ATTORNEY', 'attorney'),
           emergency,
         ),
       ),
@@ -110,6 +128,20 @@ export class HomeView {
   setTexts(texts: HomeTexts): void {
     this.texts = texts;
     for (const [key, label] of this.labels) label.textContent = texts[key];
+  }
+
+  /** What a tap on one of Home's controls does. */
+  tap(control: HomeControl): void {
+    switch (control) {
+      case 'menu':
+        return this.actions.menuTapped();
+      case 'report':
+        return this.report();
+      case 'attorney':
+        return this.call(this.firm.lawFirmPhoneForContact);
+      case 'emergency':
+        return this.call('911');
+    }
   }
 
   /** Asks before opening the report page above Home. */
@@ -156,8 +188,15 @@ export class HomeView {
 
   private label(key: keyof HomeTexts): HTMLElement {
     const span = this.element('span', undefined, this.texts[key]);
+    span.dataset['text'] = key;
     this.labels.set(key, span);
     return span;
+  }
+
+  private control<E extends HTMLElement>(e: E, control: HomeControl): E {
+    e.dataset['home'] = control;
+    e.addEventListener('click', () => this.tap(control));
+    return e;
   }
 
   private element<K extends keyof HTMLElementTagNameMap>(

@@ -108,6 +108,18 @@ describe('Strings', () => {
     expect(strings.language()).toBe('en');
   });
 
+  it('a table that fails before the English one arrives: English still, once it has', async () => {
+    const { strings, loader } = setUp('fr-FR');
+    loader.hold = true;
+    loader.failing.add('fr');
+    strings.chooseLanguage();
+    const text = strings.text('NEXT_TEXT');
+    await new Promise((r) => setTimeout(r));
+    loader.release();
+    expect(await text).toBe('Next Page >>');
+    expect(strings.language()).toBe('en');
+  });
+
   it('shows keyed texts empty until the tables arrive, and answers earlier requests then', async () => {
     const { strings, loader } = setUp('es-MX');
     loader.hold = true;

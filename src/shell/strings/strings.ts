@@ -58,15 +58,17 @@ export class Strings {
           shownLanguage = lang;
         });
       });
-    Promise.all([english, current])
-      .catch((error: unknown) => this.log.log('String table not loaded', error))
-      .then(() => {
-        this.language.set(shownLanguage);
-        this.document.documentElement.lang = shownLanguage;
-        if (this.platform.is('ios')) this.backButtonText.set(this.lookup('BACK_BUTTON_TEXT'));
-        this.loaded.set(true);
-        this.markLoaded();
-      });
+    // Both settled: a missing table must not be taken for the end of the English one's loading.
+    void Promise.allSettled([english, current]).then((results) => {
+      for (const r of results) {
+        if (r.status === 'rejected') this.log.log('String table not loaded', r.reason);
+      }
+      this.language.set(shownLanguage);
+      this.document.documentElement.lang = shownLanguage;
+      if (this.platform.is('ios')) this.backButtonText.set(this.lookup('BACK_BUTTON_TEXT'));
+      this.loaded.set(true);
+      this.markLoaded();
+    });
   }
 
   /**

@@ -1,0 +1,152 @@
+// Home as the build renders it into index.html, and the inline script that picks its look and
+// language: run in a DOM of Node's with the user agents and languages of real phones.
+import { isPlatform } from '@ionic/core/components';
+import { JSDOM } from 'jsdom';
+import { beforeAll, describe, expect, it } from 'vitest';
+import english from '../src/assets/i18n/en.json';
+import spanish from '../src/assets/i18n/es.json';
+import { homeMarkup, scriptHash, withHome } from '../scripts/home-markup.mjs';
+
+const FIRM = {
+  lawFirmName: 'Rivera & <b>Stone</b>',
+  lawFirmPhoneForContact: '+1 (555) 010-4477',
+  lawFirmWEB: 'https://www.rivera.example/',
+};
+
+type Markup = Awaited<ReturnType<typeof homeMarkup>>;
+let markup: Markup;
+beforeAll(async () => {
+  markup = await homeMarkup(FIRM);
+}, 60_000);
+
+/** index.html with Home, opened as a web view with this user agent and these languages. */
+function open(userAgent: string, languages: string[], coarsePointer = true, m = markup) {
+  const html = withHome(
+    '<!doctype html><html lang="en"><body><ion-app></ion-app></body></html>',
+    m,
+  );
+  return new JSDOM(html, {
+    runScripts: 'dangerously',
+    beforeParse(window) {
+      Object.defineProperty(window.navigator, 'userAgent', { value: userAgent });
+      Object.defineProperty(window.navigator, 'languages', { value: languages });
+      Object.defineProperty(window.navigator, 'language', { value: languages[0] });
+      window.matchMedia = ((query: string) => ({
+        matches: query === '(any-pointer:coarse)' && coarsePointer,
+      })) as unknown as typeof window.matchMedia;
+    },
+  }).window;
+}
+
+const PHONES = [
+  {
+    name: 'iPhone',
+    ua: 'Mozilla/5.0 (iPhone; CPU iPhone OS 17_5 like Mac OS X) AppleWebKit/605.1.15 (KHTML, like Gecko) Mobile/15E148',
+    coarse: true,
+    look: 'ios',
+  },
+  {
+    name: 'iPad',
+    ua: 'Mozilla/5.0 (iPad; CPU OS 16_6 like Mac OS X) AppleWebKit/605.1.15 (KHTML, like Gecko) Mobile/15E148',
+    coarse: true,
+    look: 'ios',
+  },
+  {
+    name: 'iPad that calls itself a Mac',
+    ua: 'Mozilla/5.0 (Macintosh; Intel Mac OS X 10_15_7) AppleWebKit/605.1.15 (KHTML, like Gecko)',
+    coarse: true,
+    look: 'ios',
+  },
+  {
+    name: 'Mac',
+    ua: 'Mozilla/5.0 (Macintosh; Intel Mac OS X 10_15_7) AppleWebKit/605.1.15 (KHTML, like Gecko)',
+    coarse: false,
+    look: 'md',
+  },
+  {
+    name: 'Android phone',
+    ua: 'Mozilla/5.0 (Linux; Android 14; Pixel 8) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/131.0 Mobile Safari/537.36',
+    coarse: true,
+    look: 'md',
+  },
+  {
+    name: 'desktop browser',
+    ua: 'Mozilla/5.0 (X11; Linux x86_64) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/131.0 Safari/537.36',
+    coarse: false,
+    look: 'md',
+  },
+];
+
+describe('Home in index.html', () => {
+  it.each(PHONES)("$name: keeps the $look look only, the screen framework's own choice", (p) => {
+    const win = open(p.ua, ['en-US'], p.coarse);
+    const pages = [...win.document.querySelectorAll<HTMLElement>('.home-early')];
+    expect(pages.map((e) => e.dataset['look'])).toEqual([p.look]);
+    expect(isPlatform(win as unknown as Window, 'ios')).toBe(p.look === 'ios');
+  });
+
+  it.each([
+    { languages: ['es-MX', 'en-US'], lang: 'es', table: spanish },
+    { languages: ['ES_us'], lang: 'es', table: spanish },
+    { languages: ['en-GB'], lang: 'en', table: english },
+    { languages: ['fr-FR', 'es-ES'], lang: 'en', table: english },
+  ])('a web view in $languages speaks $lang', ({ languages, lang, table }) => {
+    const win = open(PHONES[0].ua, languages);
+    const page = win.document.querySelector('.home-early')!;
+    expect(win.document.documentElement.lang).toBe(lang);
+    expect(page.querySelector('.home-safe-text')?.textContent).toBe(table.SAFE_TEXT);
+    expect([...page.querySelectorAll('ion-button')].map((b) => b.textContent)).toEqual([
+      table.REPORT_ACCIDENT,
+      table.CALL_ATTORNEY,
+      table.CALL_911,
+    ]);
+  });
+
+  it('keeps the taps that come before the app, in order, until start-up takes them', () => {
+    const win = open(PHONES[4].ua, ['en-US']);
+    const doc = win.document;
+    const tap = (selector: string) =>
+      doc.querySelector<HTMLElement>(`.home-early ${selector}`)!.click();
+    tap('[data-home="emergency"] span');
+    tap('.home-safe-text');
+    tap('ion-menu-button');
+    const kept = (win as unknown as { homeTaps: string[] & { taken?: boolean } }).homeTaps;
+    expect([...kept]).toEqual(['emergency', 'menu']);
+    kept.taken = true;
+    tap('[data-home="report"]');
+    expect([...kept]).toEqual(['emergency', 'menu']);
+  });
+
+  it('shows the firm as text, and allows its script by the hash in the policy', () => {
+    const win = open(PHONES[0].ua, ['en-US']);
+    const page = win.document.querySelector('.home-early')!;
+    expect(page.querySelector('ion-title')?.textContent).toBe(FIRM.lawFirmName);
+    expect(page.querySelector('b')).toBeNull();
+    expect(page.querySelector('.home-web-strip')?.textContent).toBe('www.rivera.example/');
+    const script = win.document.querySelector('script')!.textContent!;
+    expect(scriptHash(script)).toBe(markup.hash);
+    expect(markup.hash).toMatch(/^'sha256-[A-Za-z0-9+/]+=*'$/);
+  });
+
+  it('renders each look with the framework components drawn inside their shadow roots', () => {
+    const { document } = new JSDOM(markup.html).window;
+    for (const look of ['ios', 'md']) {
+      const page = document.querySelector(`.home-early[data-look="${look}"]`)!;
+      expect(page.hasAttribute('hidden')).toBe(false);
+      const button = page.querySelector('ion-button[data-home="emergency"]')!;
+      expect(button.getAttribute('s-mode')).toBe(look);
+      expect(button.querySelector(':scope > template')?.getAttribute('shadowrootmode')).toBe(
+        'open',
+      );
+    }
+  });
+
+  it('keeps a string table from ending its script', async () => {
+    const hostile = await homeMarkup(FIRM, {
+      en: { ...english, CALL_911: '</script><script>alert(1)</script>' },
+    });
+    expect(hostile.script).not.toContain('</script');
+    const win = open(PHONES[0].ua, ['en-US'], true, hostile);
+    expect(win.document.querySelectorAll('script')).toHaveLength(1);
+  }, 60_000);
+});
