@@ -1,19 +1,24 @@
-import { App } from '@capacitor/app';
 import { RestoredResult, restoredPicture } from './app-lifecycle';
 import { CapacitorAppLifecycle } from './capacitor-app-lifecycle';
 
-vi.mock('@capacitor/app', () => ({ App: { addListener: vi.fn() } }));
+// The plugin object as Capacitor makes it (a proxy that answers every property, `then` too),
+// over a browser implementation whose addListener is this spy.
+const addListener = vi.hoisted(() => vi.fn());
+vi.mock('@capacitor/app', async () => {
+  const { registerPlugin } = await import('@capacitor/core');
+  return { App: registerPlugin('AppUnderTest', { web: { addListener } }) };
+});
 
 describe('CapacitorAppLifecycle against App.addListener', () => {
   it('listens for pause, resume and the restored result, and passes them on', async () => {
-    vi.mocked(App.addListener).mockResolvedValue({ remove: async () => undefined });
+    addListener.mockResolvedValue({ remove: async () => undefined });
     const heard: unknown[] = [];
     const app = new CapacitorAppLifecycle();
     await app.onPause(() => heard.push('pause'));
     await app.onResume(() => heard.push('resume'));
     await app.onRestoredResult((r) => heard.push(r));
     const byName = Object.fromEntries(
-      vi.mocked(App.addListener).mock.calls.map(([name, fn]) => [name, fn as (e: unknown) => void]),
+      addListener.mock.calls.map(([name, fn]) => [name, fn as (e: unknown) => void]),
     );
     expect(Object.keys(byName)).toEqual(['pause', 'resume', 'appRestoredResult']);
     byName['pause']!(undefined);
