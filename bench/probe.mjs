@@ -7,7 +7,7 @@
     el.getBoundingClientRect().height > 0;
   const find = (selector, text) =>
     [...document.querySelectorAll(selector)].find(
-      (el) => (text === undefined || el.textContent.trim() === text) && visible(el),
+      (el) => (text === undefined || el.innerText.trim() === text) && visible(el),
     );
   const bench = (window.__bench = {
     painted: undefined,

@@ -2,6 +2,8 @@
 export interface HomeMarkup {
   readonly html: string;
   readonly script: string;
+  /** The style elements for the head: the choice of look and language, and the styles of the components drawn without a shadow root. */
+  readonly style: string;
   /** The script's source for the policy's script-src: 'sha256-...'. */
   readonly hash: string;
 }
@@ -13,4 +15,7 @@ export function homeMarkup(
   defaultLanguage?: string,
 ): Promise<HomeMarkup>;
 export function scriptHash(script: string): string;
-export function withHome(html: string, markup: Pick<HomeMarkup, 'html' | 'script'>): string;
+export function withHome(
+  html: string,
+  markup: Pick<HomeMarkup, 'html' | 'script' | 'style'>,
+): string;

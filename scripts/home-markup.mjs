@@ -1,12 +1,14 @@
 // Home rendered at build time into the firm's index.html, so that the web view paints it as it
 // reads the page, before any of the app's code has arrived. The markup comes from Home's one
 // definition (src/pages/home/home-view.ts, run here in a DOM of Node's) and the screen
-// framework's own server renderer, once in each of its two looks; the framework's components
-// take those elements over in the browser (they hydrate), and so does the app's Home.
+// framework's own server renderer, once in each of its two looks, each label in every language
+// of the string tables; the framework's components take those elements over in the browser (they
+// hydrate), and so does the app's Home.
 //
-// A few lines of inline script, allowed by their hash in the policy, pick the look the framework
-// will choose, put in the texts of the web view's language and keep a tap that comes before the
-// app's code for it.
+// A few lines of script in the head, allowed by their hash in the policy, run before any of it is
+// read: they pick the look the framework will choose and the web view's language (a style in the
+// head shows only those), and keep a tap that comes before the app's code for it. The web view
+// may paint a page it has only half read, so nothing is left to a script after the markup.
 import { createHash } from 'node:crypto';
 import { readFileSync, readdirSync } from 'node:fs';
 import { join } from 'node:path';
@@ -46,16 +48,19 @@ export function stringTables() {
 }
 
 /**
- * Home's page in each look, as HTML for the body of index.html, in the default language, and the
- * inline script that picks one; `hash` is the script's for the policy's script-src.
+ * Home's page in each look, as HTML for the body of index.html; the script and style for its head
+ * that show one look and one language; `hash` is the script's, for the policy's script-src.
  */
 export async function homeMarkup(firm, tables = stringTables(), defaultLanguage = 'en') {
-  const { HomeView, homeTexts, HOME_LABELS } = await homeModule();
+  const { HomeView, homeTexts } = await homeModule();
   const { renderToString } = await import(
     pathToFileURL(join(root, 'node_modules', '@ionic', 'core', 'hydrate', 'index.mjs')).href
   );
   const english = tables[defaultLanguage];
+  const languages = Object.keys(tables);
+  const texts = Object.fromEntries(languages.map((l) => [l, homeTexts(tables[l], english)]));
   const pages = [];
+  const styles = [];
   for (const [look, userAgent] of Object.entries(LOOKS)) {
     const { document } = new JSDOM('').window;
     const page = document.createElement('div');
@@ -63,52 +68,107 @@ export async function homeMarkup(firm, tables = stringTables(), defaultLanguage 
     page.dataset.look = look;
     const nothing = () => undefined;
     const actions = { confirm: nothing, dial: nothing, openReport: nothing, menuTapped: nothing };
-    new HomeView(document, firm, homeTexts(english, english), { ...actions, log: nothing }).mount(
-      page,
-    );
+    new HomeView(document, firm, texts[defaultLanguage], { ...actions, log: nothing }).mount(page);
+    // Each label in every language; the head's style shows the one of the page's language.
+    for (const label of page.querySelectorAll('[data-text]')) {
+      label.replaceChildren(
+        ...languages.map((l) => {
+          const span = document.createElement('span');
+          span.lang = l;
+          span.textContent = texts[l][label.dataset.text];
+          return span;
+        }),
+      );
+    }
     const rendered = await renderToString(page.outerHTML, {
-      fullDocument: false,
       serializeShadowRoot: 'declarative-shadow-dom',
       userAgent,
       prettyHtml: false,
       removeScripts: true,
-      afterHydrate: (doc) => doc.querySelector('.home-early')?.removeAttribute('hidden'),
+      afterHydrate: (doc) => {
+        doc.querySelector('.home-early')?.removeAttribute('hidden');
+        drawIcons(doc);
+        // The content's offsets under a header that is not see-through are nothing; the server
+        // renderer, having no layout, writes -1px, and the content would sit a pixel low.
+        for (const content of doc.querySelectorAll('ion-content')) {
+          content.style.setProperty('--offset-top', '0px');
+          content.style.setProperty('--offset-bottom', '0px');
+        }
+        // The toolbar marks its first buttons as it loads (their margin); the server renderer's
+        // output loses the mark, and the menu button would move once the toolbar is defined.
+        for (const buttons of doc.querySelectorAll('ion-toolbar ion-buttons[slot="start"]')) {
+          buttons.classList.add('buttons-first-slot');
+        }
+      },
     });
     if (rendered.diagnostics.some((d) => d.level === 'error')) {
       throw new Error(`Home could not be rendered: ${rendered.diagnostics[0].messageText}`);
     }
-    if (!rendered.html.includes(`s-mode="${look}"`)) {
+    const out = rendered.html;
+    const body = /<body[^>]*>([\s\S]*)<\/body>/.exec(out)?.[1];
+    if (!body?.includes(`s-mode="${look}"`)) {
       throw new Error(`Home was not rendered in the ${look} look`);
     }
-    pages.push(rendered.html);
+    pages.push(body);
+    // The styles of the components that draw without a shadow root of their own (the header, the
+    // buttons' row) are the document's: the framework puts them into the head.
+    const head = out.slice(0, out.indexOf('</head>'));
+    styles.push(...(head.match(/<style[^>]*>[\s\S]*?<\/style>/g) ?? []));
   }
-  const texts = Object.fromEntries(
-    Object.entries(tables).map(([language, table]) => {
-      const all = homeTexts(table, english);
-      return [language, Object.fromEntries(HOME_LABELS.map((k) => [k, all[k]]))];
-    }),
-  );
-  const script = pickScript(texts);
-  return { html: pages.join(''), script, hash: scriptHash(script) };
+  const script = pickScript(languages);
+  return {
+    html: pages.join(''),
+    script,
+    style: `<style>${pickStyle(languages)}</style>${styles.join('')}`,
+    hash: scriptHash(script),
+  };
 }
 
 /**
- * The inline script: it runs as the parser reaches it, after Home's pages and before anything is
- * painted. The look is the screen framework's rule (iOS on an iPhone, iPod or iPad, an iPad also
- * where it calls itself a Mac; Material Design everywhere else); start-up checks it against the
- * framework's own choice and draws Home again where they differ. The language is the web view's
- * first, as start-up reads it. A tap on Home before the app's code is there is kept in
- * `window.homeTaps` for start-up.
+ * The icons (the menu button's), which the server renderer leaves empty: an icon loads its SVG
+ * in the browser only. Each gets the SVG of its own `icon` (a data address from the icon set), as
+ * the icon component draws it.
  */
-function pickScript(texts) {
-  // "<" as an escape, so that no text can close the script element.
-  const table = JSON.stringify(texts).replace(/</g, '\\u003c');
-  return `(function(){var d=document,n=navigator,u=n.userAgent,t=${table};\
-var ios=/iPhone|iPod|iPad/i.test(u)||(/Macintosh/i.test(u)&&matchMedia("(any-pointer:coarse)").matches);\
-d.querySelectorAll(".home-early").forEach(function(p){if(p.dataset.look!==(ios?"ios":"md"))p.remove()});\
+function drawIcons(doc) {
+  for (const host of doc.querySelectorAll('*')) {
+    for (const icon of host.shadowRoot?.querySelectorAll('ion-icon') ?? []) {
+      const url = icon.icon;
+      const inner = icon.shadowRoot?.querySelector('.icon-inner');
+      const data = /^data:image\/svg\+xml;utf8,(.*)$/s.exec(typeof url === 'string' ? url : '');
+      if (!data || !inner) throw new Error(`An icon of Home has no SVG of its own: ${url}`);
+      inner.innerHTML = decodeURIComponent(data[1]);
+      const svg = inner.querySelector('svg');
+      svg?.setAttribute('class', `${svg.getAttribute('class') ?? ''} s-ion-icon`.trim());
+    }
+  }
+}
+
+/**
+ * The head's script. The look is the screen framework's rule (iOS on an iPhone, iPod or iPad, an
+ * iPad also where it calls itself a Mac; Material Design everywhere else), set as the class the
+ * framework sets itself; start-up checks it against the framework's own choice and draws Home
+ * again where they differ. The language is the web view's first where there is a table for it,
+ * as start-up reads it, else the page's own. A tap on Home before the app's code is there is kept
+ * in `window.homeTaps` for start-up.
+ */
+function pickScript(languages) {
+  return `(function(){var d=document,h=d.documentElement,n=navigator,u=n.userAgent;\
+h.classList.add(/iPhone|iPod|iPad/i.test(u)||(/Macintosh/i.test(u)&&matchMedia("(any-pointer:coarse)").matches)?"ios":"md");\
 var l=(n.languages&&n.languages[0]||n.language||"").split(/[-_]/)[0].trim().toLowerCase();\
-if(t[l]){d.documentElement.lang=l;d.querySelectorAll(".home-early [data-text]").forEach(function(s){s.textContent=t[l][s.dataset.text]})}\
+if(${JSON.stringify(languages)}.indexOf(l)>=0)h.lang=l;\
 var q=window.homeTaps=[];d.addEventListener("click",function(e){var c=e.target.closest&&e.target.closest(".home-early [data-home]");if(c&&!q.taken)q.push(c.dataset.home)},true)})();`;
+}
+
+/** The head's style: the page of the look chosen, its labels in the language chosen. */
+function pickStyle(languages) {
+  const looks = Object.keys(LOOKS);
+  const otherLook = looks.flatMap((a) =>
+    looks.filter((b) => b !== a).map((b) => `html.${a} .home-early[data-look="${b}"]`),
+  );
+  const otherLanguage = languages.map(
+    (l) => `html:not([lang="${l}"]) .home-early [data-text]>[lang="${l}"]`,
+  );
+  return `${[...otherLook, ...otherLanguage].join(',')}{display:none}`;
 }
 
 /** The policy's source for one inline script. */
@@ -116,10 +176,21 @@ export function scriptHash(script) {
   return `'sha256-${createHash('sha256').update(script, 'utf8').digest('base64')}'`;
 }
 
-/** The document with Home's pages and their script at the start of its `ion-app`. */
-export function withHome(html, { html: pages, script }) {
+/**
+ * The document with Home's style and script first in its head (the policy goes before them: see
+ * csp.mjs) and its pages first in `ion-app`.
+ */
+export function withHome(html, { html: pages, script, style }) {
   const app = /<ion-app>/.exec(html);
-  if (!app) throw new Error('index.html has no <ion-app>');
-  const at = app.index + app[0].length;
-  return `${html.slice(0, at)}${pages}<script>${script}</script>${html.slice(at)}`;
+  const charset = /<meta charset=[^>]*>/i.exec(html);
+  if (!app || !charset) throw new Error('index.html has no <meta charset> or no <ion-app>');
+  const head = charset.index + charset[0].length;
+  const body = app.index + app[0].length;
+  return [
+    html.slice(0, head),
+    `${style}<script>${script}</script>`,
+    html.slice(head, body),
+    pages,
+    html.slice(body),
+  ].join('');
 }

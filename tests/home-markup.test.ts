@@ -22,7 +22,7 @@ beforeAll(async () => {
 /** index.html with Home, opened as a web view with this user agent and these languages. */
 function open(userAgent: string, languages: string[], coarsePointer = true, m = markup) {
   const html = withHome(
-    '<!doctype html><html lang="en"><body><ion-app></ion-app></body></html>',
+    '<!doctype html><html lang="en"><head><meta charset="utf-8"></head><body><ion-app></ion-app></body></html>',
     m,
   );
   return new JSDOM(html, {
@@ -36,6 +36,28 @@ function open(userAgent: string, languages: string[], coarsePointer = true, m = 
       })) as unknown as typeof window.matchMedia;
     },
   }).window;
+}
+
+/** What the head's style leaves shown: the page of one look, with its labels' texts. */
+function shown(win: ReturnType<typeof open>) {
+  const doc = win.document;
+  const rule = doc.querySelector('style')!.textContent!;
+  const hidden = new Set(doc.querySelectorAll(rule.slice(0, rule.indexOf('{'))));
+  const visible = (e: Element) => {
+    for (let at: Element | null = e; at; at = at.parentElement) if (hidden.has(at)) return false;
+    return true;
+  };
+  const pages = [...doc.querySelectorAll<HTMLElement>('.home-early')].filter(visible);
+  const text = (e: Element) =>
+    [...e.querySelectorAll('[data-text] > span')]
+      .filter(visible)
+      .map((s) => s.textContent)
+      .join('');
+  return {
+    looks: pages.map((p) => p.dataset['look']),
+    safeText: text(pages[0].querySelector('.home-safe-text')!),
+    buttons: [...pages[0].querySelectorAll('ion-button')].map(text),
+  };
 }
 
 const PHONES = [
@@ -78,10 +100,10 @@ const PHONES = [
 ];
 
 describe('Home in index.html', () => {
-  it.each(PHONES)("$name: keeps the $look look only, the screen framework's own choice", (p) => {
+  it.each(PHONES)("$name: shows the $look look only, the screen framework's own choice", (p) => {
     const win = open(p.ua, ['en-US'], p.coarse);
-    const pages = [...win.document.querySelectorAll<HTMLElement>('.home-early')];
-    expect(pages.map((e) => e.dataset['look'])).toEqual([p.look]);
+    expect(shown(win).looks).toEqual([p.look]);
+    expect(win.document.documentElement.classList.contains(p.look)).toBe(true);
     expect(isPlatform(win as unknown as Window, 'ios')).toBe(p.look === 'ios');
   });
 
@@ -92,14 +114,10 @@ describe('Home in index.html', () => {
     { languages: ['fr-FR', 'es-ES'], lang: 'en', table: english },
   ])('a web view in $languages speaks $lang', ({ languages, lang, table }) => {
     const win = open(PHONES[0].ua, languages);
-    const page = win.document.querySelector('.home-early')!;
     expect(win.document.documentElement.lang).toBe(lang);
-    expect(page.querySelector('.home-safe-text')?.textContent).toBe(table.SAFE_TEXT);
-    expect([...page.querySelectorAll('ion-button')].map((b) => b.textContent)).toEqual([
-      table.REPORT_ACCIDENT,
-      table.CALL_ATTORNEY,
-      table.CALL_911,
-    ]);
+    const { safeText, buttons } = shown(win);
+    expect(safeText).toBe(table.SAFE_TEXT);
+    expect(buttons).toEqual([table.REPORT_ACCIDENT, table.CALL_ATTORNEY, table.CALL_911]);
   });
 
   it('keeps the taps that come before the app, in order, until start-up takes them', () => {
@@ -107,7 +125,7 @@ describe('Home in index.html', () => {
     const doc = win.document;
     const tap = (selector: string) =>
       doc.querySelector<HTMLElement>(`.home-early ${selector}`)!.click();
-    tap('[data-home="emergency"] span');
+    tap('[data-home="emergency"] span[lang="es"]');
     tap('.home-safe-text');
     tap('ion-menu-button');
     const kept = (win as unknown as { homeTaps: string[] & { taken?: boolean } }).homeTaps;
@@ -123,7 +141,7 @@ describe('Home in index.html', () => {
     expect(page.querySelector('ion-title')?.textContent).toBe(FIRM.lawFirmName);
     expect(page.querySelector('b')).toBeNull();
     expect(page.querySelector('.home-web-strip')?.textContent).toBe('www.rivera.example/');
-    const script = win.document.querySelector('script')!.textContent!;
+    const script = win.document.head.querySelector('script')!.textContent!;
     expect(scriptHash(script)).toBe(markup.hash);
     expect(markup.hash).toMatch(/^'sha256-[A-Za-z0-9+/]+=*'$/);
   });
@@ -141,12 +159,11 @@ describe('Home in index.html', () => {
     }
   });
 
-  it('keeps a string table from ending its script', async () => {
-    const hostile = await homeMarkup(FIRM, {
-      en: { ...english, CALL_911: '</script><script>alert(1)</script>' },
-    });
-    expect(hostile.script).not.toContain('</script');
-    const win = open(PHONES[0].ua, ['en-US'], true, hostile);
+  it("puts a string table's texts in as text", async () => {
+    const hostile = '</span></ion-button><script>alert(1)</script>';
+    const m = await homeMarkup(FIRM, { en: { ...english, CALL_911: hostile } });
+    const win = open(PHONES[0].ua, ['en-US'], true, m);
     expect(win.document.querySelectorAll('script')).toHaveLength(1);
+    expect(shown(win).buttons[2]).toBe(hostile);
   }, 60_000);
 });
