@@ -1,5 +1,6 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
+import type { Locator } from '@playwright/test';
 import { App, expect, test } from './support/app';
 
 const FIRM = 'Your Law Firm';
@@ -12,7 +13,7 @@ async function openSlow(app: App): Promise<void> {
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 6 });
   await app.page.addInitScript(() => ((window as unknown as { __phone: unknown }).__phone = {}));
   await app.page.goto('/', { waitUntil: 'commit' });
-  await expect(app.earlyHome().locator('ion-button').last()).toBeVisible();
+  await expect(indexHome(app).locator('ion-button').last()).toBeVisible();
 }
 
 /**
@@ -37,28 +38,121 @@ async function holdFramework(app: App): Promise<() => void> {
   return release;
 }
 
-test.describe('Home before the app has started', () => {
-  test('is painted at once, and the app takes the same elements over as its root page', async ({
+/**
+ * Holds back every script file of the app (the inline one in index.html's head runs), to show
+ * that Home is there without them; the returned function lets them load.
+ */
+async function holdAllCode(app: App): Promise<() => void> {
+  let release!: () => void;
+  const released = new Promise<void>((r) => (release = r));
+  await app.page.route(
+    (url) => url.pathname.endsWith('.js'),
+    async (route) => {
+      await released;
+      await route.continue();
+    },
+  );
+  await app.page.goto('/', { waitUntil: 'commit' });
+  return release;
+}
+
+/** Home as index.html has it, in the look shown. */
+function indexHome(app: App): Locator {
+  return app.page.locator('.home-early:visible');
+}
+
+/** Where each part of a Home is, and the colours of its title bar, its icon and Call 911. */
+function layout(home: Locator) {
+  return home.evaluate((page) => {
+    const parts = [
+      'ion-toolbar',
+      'ion-menu-button',
+      'ion-title',
+      'ion-content',
+      '.home-banner',
+      '.home-web-strip',
+      '.home-safe-text',
+      '[data-home="report"]',
+      '[data-home="attorney"]',
+      '[data-home="emergency"]',
+    ].map((selector) => {
+      const r = page.querySelector(selector)!.getBoundingClientRect();
+      return [
+        selector,
+        Math.round(r.x),
+        Math.round(r.y),
+        Math.round(r.width),
+        Math.round(r.height),
+      ];
+    });
+    const inShadow = (host: string, inner: string) =>
+      page.querySelector(host)!.shadowRoot!.querySelector(inner)!;
+    const icon = inShadow('ion-menu-button', 'ion-icon').shadowRoot!.querySelector('path')!;
+    return {
+      parts,
+      bar: getComputedStyle(inShadow('ion-toolbar', '.toolbar-background')).backgroundColor,
+      icon: getComputedStyle(icon).stroke,
+      emergency: getComputedStyle(inShadow('[data-home="emergency"]', 'button')).backgroundColor,
+      text: (page as HTMLElement).innerText.replace(/\s+/g, ' ').trim(),
+    };
+  });
+}
+
+test.describe("Home in index.html, with none of the app's code yet", () => {
+  for (const colorScheme of ['light', 'dark'] as const) {
+    test.describe(colorScheme, () => {
+      test.use({ colorScheme });
+      test("is the app's Home, part for part, and the app takes those very elements over", async ({
+        app,
+      }) => {
+        const release = await holdAllCode(app);
+        const home = indexHome(app);
+        await expect(home.getByRole('button', { name: 'Call 911' })).toBeVisible();
+        await expect(home).toHaveCount(1);
+        const painted = await layout(home);
+        expect(painted.text).toContain('Your Law Firm www.yourlawfirm.example/ Before Continuing');
+        await app.expectAccessible('Home in index.html');
+        await app.expectTouchTargets('Home in index.html');
+        const emergency = await home.locator('[data-home="emergency"]').elementHandle();
+        release();
+        await expect(app.earlyHome()).toHaveCount(0, { timeout: 15_000 });
+        expect(await emergency!.evaluate((e) => e.closest('app-home-page') !== null)).toBe(true);
+        await expect(app.page.locator('app-home-page')).toHaveCount(1);
+        expect(await layout(app.shownPage())).toEqual(painted);
+      });
+    });
+  }
+
+  test('a tap on Call 911 is answered once the code is there, and the call is placed', async ({
     app,
   }) => {
-    const release = await holdFramework(app);
-    await openSlow(app);
-    const early = app.earlyHome();
-    await expect(early.getByText(FIRM, { exact: true })).toBeVisible();
-    await expect(early.getByText('www.yourlawfirm.example/')).toBeVisible();
-    await app.expectAccessible('Home before the app has started');
-    await app.expectTouchTargets('Home before the app has started');
-    const emergency = await early.locator('ion-button.home-call-911').elementHandle();
+    const release = await holdAllCode(app);
+    await indexHome(app).getByRole('button', { name: 'Call 911' }).click();
     release();
-    await expect(app.earlyHome()).toHaveCount(0, { timeout: 15_000 });
-    // The very element painted first is now part of the app's Home: no second Home was drawn.
-    expect(await emergency!.evaluate((e) => e.closest('app-home-page') !== null)).toBe(true);
-    await expect(app.page.locator('app-home-page')).toHaveCount(1);
-    await expect(app.shownPage()).toHaveJSProperty('localName', 'app-home-page');
-    await app.expectAccessible('Home');
-    await app.expectTouchTargets('Home');
+    await expect(app.alert()).toContainText('Are you sure you would like to call 911?');
+    await app.alert().getByRole('button', { name: 'Call', exact: true }).click();
+    await expect
+      .poll(() => app.calls('dialer.call'))
+      .toEqual([{ name: 'dialer.call', args: ['911', true] }]);
   });
 
+  test.describe('on a Spanish phone', () => {
+    test.use({ locale: 'es-MX' });
+    test('speaks Spanish, and the page says so', async ({ app }) => {
+      await holdAllCode(app);
+      const home = indexHome(app);
+      await expect(home.locator('ion-button')).toHaveText(
+        ['Reportar un accidente', 'Llame al Abogado', 'Llama al 911'],
+        { useInnerText: true, ignoreCase: true },
+      );
+      await expect(home.getByRole('button', { name: 'Llama al 911' })).toBeVisible();
+      await expect(app.page.locator('html')).toHaveAttribute('lang', 'es');
+      await app.expectAccessible('Home in index.html, in Spanish');
+    });
+  });
+});
+
+test.describe('Home before the app has started', () => {
   const requests = [
     {
       tap: 'Call 911',

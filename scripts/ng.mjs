@@ -56,7 +56,9 @@ child.on('exit', async (code, signal) => {
     try {
       // The budget is the phone app's: the e2e build carries the test harness besides.
       const e2e = /(^|,)e2e(,|$)/.test(configurationOf(given) ?? '');
-      await finishWebBuild(builtBrowserFolder(process.argv.slice(3)), firm, values, { budget: !e2e });
+      await finishWebBuild(builtBrowserFolder(process.argv.slice(3)), firm, values, {
+        budget: !e2e,
+      });
     } catch (error) {
       console.error(`Finishing the firm's build: ${error.message}`);
       process.exit(1);
