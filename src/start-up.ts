@@ -37,7 +37,7 @@ export async function startUp(win: Window): Promise<void> {
   //    those of the web view's language from the tables bundled with this code, so nothing is
   //    waited for; the app chooses its language through the device's setting in step 5 and,
   //    where that differs, Home changes its texts.
-  doc.documentElement.classList.add('ion-ce'); // Ionic's custom elements do not hydrate
+  doc.documentElement.classList.add('ion-ce'); // as the framework's own Angular set-up does
   initialize({});
   const look = doc.documentElement.getAttribute('mode');
   const nav = win.navigator;

@@ -1,8 +1,9 @@
-// Home, defined once: its elements, texts and three actions. The same code draws the Home that is
-// painted before the app's framework has even been evaluated and every later Home the side menu
-// opens; the app's HomePage adopts the first one instead of drawing another. It uses the screen
-// framework's own components (their looks, colours and sizes), never copies of them, and no code
-// of the app's framework, so it can answer a tap from its first paint on.
+// Home, defined once: its elements, texts and three actions. The same code draws Home into
+// index.html at build time (scripts/home-markup.mjs), takes that page over in the browser to answer
+// its taps before the app's framework has even been evaluated, and draws every later Home the side
+// menu opens; the app's HomePage adopts the first one instead of drawing another. It uses the
+// screen framework's own components (their looks, colours and sizes), never copies of them, and no
+// code of the app's framework.
 import { CallTexts, callDialog } from '../../shell/calls/call-dialog';
 import type { Confirmation } from '../../shell/dialogs/alert';
 import type { FirmSettings } from '../../shell/firm-profile';
