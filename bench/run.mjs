@@ -48,6 +48,7 @@ async function open(kind, rate) {
   const context = await browser.newContext({ ...phone, locale: 'en-US' });
   await context.addInitScript(probe);
   const page = await context.newPage();
+  page.on('crash', () => console.error(`the ${kind} page crashed (CPU ${rate}x)`));
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate });
   await page.goto(URLS[kind], { waitUntil: 'commit' });
@@ -207,13 +208,34 @@ for (const kind of ['app', 'static']) {
     taps[kind][rate] = Object.fromEntries(DELAYS.map((d) => [d, []]));
   }
 }
+/**
+ * One measurement; where its page goes away under it (a renderer that crashed or was closed), it
+ * is said and measured again, at most twice, so that one lost page does not end the whole run.
+ */
+async function measured(label, run) {
+  for (let attempt = 1; ; attempt++) {
+    try {
+      return await run();
+    } catch (error) {
+      if (attempt === 3 || !/has been closed|crashed/i.test(String(error))) throw error;
+      console.error(`${label}: the page went away (${String(error).split('\n')[0]}); again`);
+    }
+  }
+}
+
 await homeRun('app', 4); // warm the disk cache of both servers once; not counted
 await homeRun('static', 4);
 for (let i = 0; i < runs; i++) {
   for (const rate of RATES) {
     for (const kind of ['app', 'static']) {
-      rows[kind][rate].push(await homeRun(kind, rate));
-      for (const delay of DELAYS) taps[kind][rate][delay].push(await tapAfter(kind, rate, delay));
+      rows[kind][rate].push(await measured(`${kind} ${rate}x`, () => homeRun(kind, rate)));
+      for (const delay of DELAYS) {
+        taps[kind][rate][delay].push(
+          await measured(`${kind} ${rate}x, tap ${delay} ms after`, () =>
+            tapAfter(kind, rate, delay),
+          ),
+        );
+      }
     }
   }
 }

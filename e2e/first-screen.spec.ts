@@ -85,8 +85,12 @@ function layout(home: Locator) {
         Math.round(r.height),
       ];
     });
-    const inShadow = (host: string, inner: string) =>
-      page.querySelector(host)!.shadowRoot!.querySelector(inner)!;
+    // A component's own elements: in its shadow root, or beside what it holds where the build
+    // rendered it scoped (the buttons) and it has not hydrated yet.
+    const inShadow = (host: string, inner: string) => {
+      const at = page.querySelector(host)!;
+      return (at.shadowRoot ?? at).querySelector(inner)!;
+    };
     const icon = inShadow('ion-menu-button', 'ion-icon').shadowRoot!.querySelector('path')!;
     return {
       parts,

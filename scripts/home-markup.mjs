@@ -81,7 +81,9 @@ export async function homeMarkup(firm, tables = stringTables(), defaultLanguage 
       );
     }
     const rendered = await renderToString(page.outerHTML, {
-      serializeShadowRoot: 'declarative-shadow-dom',
+      // Each component in a declarative shadow root of its own, but the buttons scoped: their
+      // styles go once into the head instead of into each button (a third of the page).
+      serializeShadowRoot: { scoped: ['ion-button'], default: 'declarative-shadow-dom' },
       userAgent,
       prettyHtml: false,
       removeScripts: true,

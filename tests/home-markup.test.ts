@@ -146,16 +146,20 @@ describe('Home in index.html', () => {
     expect(markup.hash).toMatch(/^'sha256-[A-Za-z0-9+/]+=*'$/);
   });
 
-  it('renders each look with the framework components drawn inside their shadow roots', () => {
+  it('renders each look with the framework components drawn: in shadow roots, the buttons scoped', () => {
     const { document } = new JSDOM(markup.html).window;
     for (const look of ['ios', 'md']) {
       const page = document.querySelector(`.home-early[data-look="${look}"]`)!;
       expect(page.hasAttribute('hidden')).toBe(false);
-      const button = page.querySelector('ion-button[data-home="emergency"]')!;
-      expect(button.getAttribute('s-mode')).toBe(look);
-      expect(button.querySelector(':scope > template')?.getAttribute('shadowrootmode')).toBe(
+      const toolbar = page.querySelector('ion-toolbar')!;
+      expect(toolbar.getAttribute('s-mode')).toBe(look);
+      expect(toolbar.querySelector(':scope > template')?.getAttribute('shadowrootmode')).toBe(
         'open',
       );
+      const button = page.querySelector('ion-button[data-home="emergency"]')!;
+      expect(button.getAttribute('s-mode')).toBe(look);
+      expect(button.querySelector(':scope > button.button-native')).not.toBeNull();
+      expect(markup.style).toContain(`<style sty-id="sc-ion-button-${look}">`);
     }
   });
 
