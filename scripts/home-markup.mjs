@@ -112,8 +112,8 @@ export async function homeMarkup(firm, tables = stringTables(), defaultLanguage 
       throw new Error(`Home was not rendered in the ${look} look`);
     }
     pages.push(body);
-    // The styles of the components that draw without a shadow root of their own (the header, the
-    // buttons' row) are the document's: the framework puts them into the head.
+    // The styles of the components drawn without a shadow root of their own (the header, the
+    // buttons' row, the buttons rendered scoped) are the document's: they go into the head.
     const head = out.slice(0, out.indexOf('</head>'));
     styles.push(...(head.match(/<style[^>]*>[\s\S]*?<\/style>/g) ?? []));
   }
