@@ -106,12 +106,14 @@ const firms = {
   default: {
     appId: 'com.yourlawfirm.accidentassist',
     name: 'Your Law Firm',
+    fullName: 'Your Law Firm',
     frame: 'https://www.yourlawfirm.example',
     push: 'https://push.yourlawfirm.example',
   },
   sample: {
     appId: 'com.riverastone.accidentassist',
     name: 'Rivera &amp; Stone',
+    fullName: 'Rivera &amp; Stone Injury Lawyers',
     frame: 'https://riverastone.example',
     push: 'https://push.riverastone.example',
   },
@@ -484,15 +486,24 @@ describe('firm builds', () => {
   }, 480_000);
 
   test.each(Object.entries(firms))(
-    "the built index.html carries the %s firm's Content-Security-Policy",
+    "the built index.html carries the %s firm's Content-Security-Policy and Home",
     (firm, v) => {
       const run = webBuild(folder, firm);
       expect(run.status, run.output).toBe(0);
       const html = read(`dist/web-${firm}/browser/index.html`, folder);
       expect(html.indexOf('Content-Security-Policy')).toBeLessThan(html.indexOf('<script'));
+      // One inline script (the one that picks Home's look and language), allowed by its hash.
+      const inline = [...html.matchAll(/<script(?![^>]*\bsrc=)[^>]*>([\s\S]*?)<\/script>/g)];
+      expect(inline).toHaveLength(1);
+      const allowed = `'sha256-${createHash('sha256').update(inline[0][1]).digest('base64')}'`;
       expect(policyOf(html)).toEqual({
         'default-src': ["'self'"],
-        'script-src': ["'self'", 'https://maps.googleapis.com', 'https://maps.gstatic.com'],
+        'script-src': [
+          "'self'",
+          allowed,
+          'https://maps.googleapis.com',
+          'https://maps.gstatic.com',
+        ],
         'style-src': ["'self'", "'unsafe-inline'", 'https://fonts.googleapis.com'],
         'img-src': [
           "'self'",
@@ -511,7 +522,11 @@ describe('firm builds', () => {
         'base-uri': ["'self'"],
         'form-action': ["'none'"],
       });
-      expect(html).not.toMatch(/<script(?![^>]*\bsrc=)/);
+      // Home in both looks, with the firm's name.
+      for (const look of ['ios', 'md']) {
+        expect(html).toContain(`class="ion-page home-early" data-look="${look}"`);
+      }
+      expect(html.match(new RegExp(`>${v.fullName}</ion-title>`, 'g'))).toHaveLength(2);
     },
     120_000,
   );
