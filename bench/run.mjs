@@ -244,8 +244,9 @@ for (let i = 0; i < Math.min(runs, 3); i++) heaps.push(await heapRun());
 
 const ms = (x) => (x === undefined || Number.isNaN(x) ? '-' : `${Math.round(x)} ms`);
 const m = (list, key) => median(list.map(key));
-const start = [...startFiles(readStats(appDir))];
-const home = [...startFiles(readStats(appDir), ['src/main.ts'])];
+const stats = readStats(appDir);
+const start = [...startFiles(stats)];
+const home = [...startFiles(stats, ['src/main.ts'])];
 const MB = (bytes) => `${(bytes / 2 ** 20).toFixed(1)} MB`;
 const lines = [
   `runs: ${runs} of each, alternating; iPhone 13 viewport; ${new Date().toISOString().slice(0, 10)}`,

@@ -16,6 +16,17 @@ async function openSlow(app: App): Promise<void> {
   await expect(indexHome(app).locator('ion-button').last()).toBeVisible();
 }
 
+/** Holds back the files `held` picks until the returned function is called. */
+async function holdBack(app: App, held: (url: URL) => boolean): Promise<() => void> {
+  let release!: () => void;
+  const released = new Promise<void>((r) => (release = r));
+  await app.page.route(held, async (route) => {
+    await released;
+    await route.continue();
+  });
+  return release;
+}
+
 /**
  * Keeps the app's framework from starting (its module, found in the build's own account of its
  * output, is held back) to show that Home does without it; the returned function lets it start.
@@ -26,32 +37,15 @@ async function holdFramework(app: App): Promise<() => void> {
     outputs: Record<string, { entryPoint?: string }>;
   };
   const file = Object.entries(stats.outputs).find(([, o]) => o.entryPoint === 'src/shell/app.ts');
-  let release!: () => void;
-  const released = new Promise<void>((r) => (release = r));
-  await app.page.route(
-    (url) => url.pathname === `/${file![0]}`,
-    async (route) => {
-      await released;
-      await route.continue();
-    },
-  );
-  return release;
+  return holdBack(app, (url) => url.pathname === `/${file![0]}`);
 }
 
 /**
- * Holds back every script file of the app (the inline one in index.html's head runs), to show
- * that Home is there without them; the returned function lets them load.
+ * Holds back every script file of the app (the inline one in index.html's head runs) and opens
+ * it, to show that Home is there without them; the returned function lets them load.
  */
 async function holdAllCode(app: App): Promise<() => void> {
-  let release!: () => void;
-  const released = new Promise<void>((r) => (release = r));
-  await app.page.route(
-    (url) => url.pathname.endsWith('.js'),
-    async (route) => {
-      await released;
-      await route.continue();
-    },
-  );
+  const release = await holdBack(app, (url) => url.pathname.endsWith('.js'));
   await app.page.goto('/', { waitUntil: 'commit' });
   return release;
 }

@@ -48,7 +48,8 @@ export async function finishWebBuild(browserFolder, firm, values, { budget = tru
     firm,
     withContentSecurityPolicy(withHome(readFileSync(index, 'utf8'), home), policy),
   );
-  const start = startFiles(readStats(browserFolder));
+  const stats = readStats(browserFolder);
+  const start = startFiles(stats);
   const kb = gzipKB(browserFolder, start);
   if (budget && kb > START_BUDGET_KB) {
     throw new Error(
@@ -57,10 +58,7 @@ export async function finishWebBuild(browserFolder, firm, values, { budget = tru
   }
   // Only Home's modules are announced in the head: the app's come once Home is painted, and
   // fetching them earlier would take the network and the thread from Home's first paint.
-  writeFileSync(
-    index,
-    withModulesPreloaded(html, startFiles(readStats(browserFolder), ['src/main.ts'])),
-  );
+  writeFileSync(index, withModulesPreloaded(html, startFiles(stats, ['src/main.ts'])));
   const banner = join(browserFolder, 'assets', 'img', 'attorney_banner_home.png');
   const folder = join(root, 'firms', firm);
   if (existsSync(join(folder, 'banner.png'))) copyFileSync(join(folder, 'banner.png'), banner);

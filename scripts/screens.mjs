@@ -81,6 +81,13 @@ async function section(page, n) {
   await page.locator('app-report-page .report-section').nth(n).click();
 }
 
+/** The report open on its Location section, its map in place. */
+async function openLocation(page) {
+  await openReport(page);
+  await section(page, 2);
+  await page.locator('.fake-map').waitFor({ state: 'attached' });
+}
+
 async function withPictures(page, count) {
   await section(page, 1);
   for (let i = 0; i < count; i++) {
@@ -136,31 +143,14 @@ export const SCENES = [
       p.locator('app-photos-section ion-button').first().click()
     ),
   ],
-  [
-    'report-location',
-    async (p) => (
-      await openReport(p),
-      await section(p, 2),
-      p.locator('.fake-map').waitFor({ state: 'attached' })
-    ),
-  ],
+  ['report-location', openLocation],
   [
     'report-location-date',
-    async (p) => (
-      await openReport(p),
-      await section(p, 2),
-      await p.locator('.fake-map').waitFor({ state: 'attached' }),
-      p.locator('#location-date').click()
-    ),
+    async (p) => (await openLocation(p), p.locator('#location-date').click()),
   ],
   [
     'report-location-time',
-    async (p) => (
-      await openReport(p),
-      await section(p, 2),
-      await p.locator('.fake-map').waitFor({ state: 'attached' }),
-      p.locator('#location-time').click()
-    ),
+    async (p) => (await openLocation(p), p.locator('#location-time').click()),
   ],
   ['report-witness', async (p) => (await openReport(p), section(p, 3))],
   ['report-insurance', async (p) => (await openReport(p), section(p, 4))],
