@@ -81,9 +81,11 @@ export async function homeMarkup(firm, tables = stringTables(), defaultLanguage 
       );
     }
     const rendered = await renderToString(page.outerHTML, {
-      // Each component in a declarative shadow root of its own, but the buttons scoped: their
-      // styles go once into the head instead of into each button (a third of the page).
-      serializeShadowRoot: { scoped: ['ion-button'], default: 'declarative-shadow-dom' },
+      // The components scoped: their styles go once into the head, which the web view reads in
+      // one stretch, instead of into each one's shadow root in the body, which it reads a piece
+      // at a time with a frame drawn between (the label was read in the fourth). The icon keeps
+      // a shadow root of its own: scoped, it is not drawn before its code has come.
+      serializeShadowRoot: { 'declarative-shadow-dom': ['ion-icon'], default: 'scoped' },
       userAgent,
       prettyHtml: false,
       removeScripts: true,
@@ -132,16 +134,14 @@ export async function homeMarkup(firm, tables = stringTables(), defaultLanguage 
  * the icon component draws it.
  */
 function drawIcons(doc) {
-  for (const host of doc.querySelectorAll('*')) {
-    for (const icon of host.shadowRoot?.querySelectorAll('ion-icon') ?? []) {
-      const url = icon.icon;
-      const inner = icon.shadowRoot?.querySelector('.icon-inner');
-      const data = /^data:image\/svg\+xml;utf8,(.*)$/s.exec(typeof url === 'string' ? url : '');
-      if (!data || !inner) throw new Error(`An icon of Home has no SVG of its own: ${url}`);
-      inner.innerHTML = decodeURIComponent(data[1]);
-      const svg = inner.querySelector('svg');
-      svg?.setAttribute('class', `${svg.getAttribute('class') ?? ''} s-ion-icon`.trim());
-    }
+  for (const icon of doc.querySelectorAll('ion-icon')) {
+    const url = icon.icon;
+    const inner = icon.shadowRoot?.querySelector('.icon-inner');
+    const data = /^data:image\/svg\+xml;utf8,(.*)$/s.exec(typeof url === 'string' ? url : '');
+    if (!data || !inner) throw new Error(`An icon of Home has no SVG of its own: ${url}`);
+    inner.innerHTML = decodeURIComponent(data[1]);
+    const svg = inner.querySelector('svg');
+    svg?.setAttribute('class', `${svg.getAttribute('class') ?? ''} s-ion-icon`.trim());
   }
 }
 

@@ -146,16 +146,25 @@ describe('Home in index.html', () => {
     expect(markup.hash).toMatch(/^'sha256-[A-Za-z0-9+/]+=*'$/);
   });
 
-  it('renders each look with the framework components drawn: in shadow roots, the buttons scoped', () => {
+  it('renders each look with the framework components drawn scoped, the icon in a shadow root with its SVG', () => {
     const { document } = new JSDOM(markup.html).window;
     for (const look of ['ios', 'md']) {
       const page = document.querySelector(`.home-early[data-look="${look}"]`)!;
       expect(page.hasAttribute('hidden')).toBe(false);
-      const toolbar = page.querySelector('ion-toolbar')!;
-      expect(toolbar.getAttribute('s-mode')).toBe(look);
-      expect(toolbar.querySelector(':scope > template')?.getAttribute('shadowrootmode')).toBe(
-        'open',
-      );
+      // The content has one style for both looks.
+      for (const [tag, style] of [
+        ['ion-toolbar', `sc-ion-toolbar-${look}`],
+        ['ion-title', `sc-ion-title-${look}`],
+        ['ion-menu-button', `sc-ion-menu-button-${look}`],
+        ['ion-content', 'sc-ion-content'],
+      ]) {
+        const component = page.querySelector(tag)!;
+        expect(component.querySelector(':scope > template'), tag).toBeNull();
+        expect(markup.style, tag).toContain(`<style sty-id="${style}">`);
+      }
+      const icon = page.querySelector('ion-menu-button ion-icon')!;
+      const shadow = icon.querySelector(':scope > template[shadowrootmode="open"]')!;
+      expect(shadow.innerHTML).toContain('<svg');
       const button = page.querySelector('ion-button[data-home="emergency"]')!;
       expect(button.getAttribute('s-mode')).toBe(look);
       expect(button.querySelector(':scope > button.button-native')).not.toBeNull();
