@@ -73,6 +73,7 @@ export async function startUp(win: Window): Promise<void> {
   // uses are defined.
   const rendered = doc.querySelector<HTMLElement>(`.home-early[data-look="${look}"]`);
   for (const other of doc.querySelectorAll('.home-early')) if (other !== rendered) other.remove();
+  keepRenderedStyles(doc, look);
   const components = import('./pages/home/home-components');
   let home: HomeView;
   let page: HTMLElement;
@@ -167,6 +168,22 @@ export async function startUp(win: Window): Promise<void> {
   // 8. Once Home shows the app's texts: the code later taps need (the other pages, the map).
   await app.textsShown();
   app.prefetch();
+}
+
+/**
+ * The styles the server renderer wrote into the head for Home's components: the other look's go
+ * with its page. The rest stay, unmarked: each of the framework's component modules, as it is
+ * evaluated, reads every marked style into a style sheet of its own (all of them again for each
+ * module: about 20 ms each on a slow phone, a hundred and more for a page of components), while
+ * the components bring their own styles along when they are first drawn.
+ */
+function keepRenderedStyles(doc: Document, look: string | null): void {
+  for (const style of doc.head.querySelectorAll('style[sty-id]')) {
+    const id = style.getAttribute('sty-id') ?? '';
+    const of = /-(ios|md)$/.exec(id)?.[1];
+    if (of && of !== look) style.remove();
+    else style.removeAttribute('sty-id');
+  }
 }
 
 /** Lets the page's thread take input (and draw) before start-up goes on. */
