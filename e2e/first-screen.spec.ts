@@ -117,6 +117,20 @@ test.describe("Home in index.html, with none of the app's code yet", () => {
         expect(await emergency!.evaluate((e) => e.closest('app-home-page') !== null)).toBe(true);
         await expect(app.page.locator('app-home-page')).toHaveCount(1);
         expect(await layout(app.shownPage())).toEqual(painted);
+        // The rendered styles of the other look are gone, and none is left marked for the
+        // framework's component modules to read again as each is evaluated.
+        const { look, styles } = await app.page.evaluate(() => ({
+          look: document.documentElement.getAttribute('mode'),
+          styles: [...document.head.querySelectorAll('style')].map((s) => ({
+            mark: s.getAttribute('sty-id'),
+            text: s.textContent ?? '',
+          })),
+        }));
+        const toolbar = (l: string) =>
+          styles.some((s) => s.text.includes(`.sc-ion-toolbar-${l}-h`));
+        expect(styles.filter((s) => s.mark !== null)).toEqual([]);
+        expect(toolbar(look === 'ios' ? 'md' : 'ios')).toBe(false);
+        expect(toolbar(look!)).toBe(true);
       });
     });
   }
