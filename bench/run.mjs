@@ -57,11 +57,23 @@ async function open(kind, rate) {
   return { context, page, painted };
 }
 
+/**
+ * What a tap brought (see `afterTap` in probe.mjs); a tap that brings nothing within 20 s fails
+ * the run, saying which, instead of leaving it waiting for ever.
+ */
+function answered(shown, what) {
+  let timer;
+  const late = new Promise((_, fail) => {
+    timer = setTimeout(() => fail(new Error(`${what}: nothing shown within 20 s`)), 20_000);
+  });
+  return Promise.race([shown, late]).finally(() => clearTimeout(timer));
+}
+
 /** Taps the control and returns the in-page time to the first frame showing `selector`. */
 async function tapUntil(page, control, selector, text) {
   const shown = page.evaluate(([s, t]) => window.__bench.afterTap(s, t), [selector, text]);
   await control.tap();
-  return shown;
+  return answered(shown, `a tap for ${selector}${text ? ` "${text}"` : ''}`);
 }
 
 /** Closes a run's context and lets its page's process finish before the next run starts. */
@@ -83,7 +95,7 @@ async function tapAfter(kind, rate, delay) {
   );
   const shown = page.evaluate((s) => window.__bench.afterTap(s), DIALOG);
   await page.touchscreen.tap(at.x, at.y);
-  const dialog = await shown;
+  const dialog = await answered(shown, `${kind} ${rate}x, a tap ${delay} ms after the paint`);
   await close(context);
   return dialog.shown;
 }
@@ -228,6 +240,7 @@ await homeRun('static', 4);
 for (let i = 0; i < runs; i++) {
   for (const rate of RATES) {
     for (const kind of ['app', 'static']) {
+      console.error(`run ${i + 1} of ${runs}: ${kind}, CPU ${rate}x`);
       rows[kind][rate].push(await measured(`${kind} ${rate}x`, () => homeRun(kind, rate)));
       for (const delay of DELAYS) {
         taps[kind][rate][delay].push(
