@@ -26,6 +26,7 @@ import { MAIL_COMPOSER } from '../../platform/mail-composer/mail-composer';
 import { MAP_VIEW } from '../../platform/map-view/map-view';
 import { PLATFORM_INFO } from '../../platform/platform-info/platform-info';
 import { POSITION } from '../../platform/position/position';
+import { afterFrame } from '../../shell/after-frame';
 import { Dialogs } from '../../shell/dialogs/dialogs';
 import { FIRM_PROFILE } from '../../shell/firm-profile';
 import { Navigation } from '../../shell/navigation/navigation';
@@ -101,6 +102,13 @@ export class ReportPage {
   readonly currentPage = signal('');
   /** Whether the map area is visible. */
   readonly showMap = signal(false);
+  /**
+   * Whether the current section is drawn. The page first comes without it and starts to slide in;
+   * the section's entries follow on its first frame, so that a tap on Yes shows the page at once
+   * rather than after the framework has built every entry (their components and the phone's
+   * keyboard helpers take a quarter of a second on a slow phone).
+   */
+  protected readonly sectionDrawn = signal(false);
 
   protected readonly sections = SECTIONS;
   protected readonly reportText = signal('');
@@ -176,6 +184,11 @@ export class ReportPage {
         };
         this.currentPage.set(this.footerCaption());
       });
+  }
+
+  /** The navigation host's hook: the page is about to be shown. */
+  ionViewWillEnter(): void {
+    if (!this.sectionDrawn()) void afterFrame().then(() => this.sectionDrawn.set(true));
   }
 
   /** Makes section n current; entering Location loads the map again, also from Location. */
