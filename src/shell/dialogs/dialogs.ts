@@ -1,6 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 import { DEBUG_LOG } from '../../platform/debug-log/debug-log';
-import { AlertSpec, Confirmation, confirmationAlert, prepareAlerts, presentAlert } from './alert';
+import { AlertSpec, Confirmation, confirmationAlert, presentAlert, warmAlerts } from './alert';
 
 export type { AlertButtonSpec, AlertSpec, Confirmation } from './alert';
 
@@ -9,9 +9,9 @@ export type { AlertButtonSpec, AlertSpec, Confirmation } from './alert';
 export class Dialogs {
   private readonly log = inject(DEBUG_LOG);
 
-  /** Loads the alert component ahead of the first dialog. */
+  /** Loads and draws the alert component once ahead of the first dialog; never rejects. */
   prepare(): Promise<unknown> {
-    return prepareAlerts();
+    return warmAlerts().catch((error: unknown) => this.log.log('Dialog not prepared', error));
   }
 
   confirm(c: Confirmation): Promise<void> {
