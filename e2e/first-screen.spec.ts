@@ -121,7 +121,7 @@ test.describe("Home in index.html, with none of the app's code yet", () => {
         // framework's component modules to read again as each is evaluated.
         const { look, styles } = await app.page.evaluate(() => ({
           look: document.documentElement.getAttribute('mode'),
-          styles: [...document.head.querySelectorAll('style')].map((s) => ({
+          styles: [...document.querySelectorAll('style')].map((s) => ({
             mark: s.getAttribute('sty-id'),
             text: s.textContent ?? '',
           })),

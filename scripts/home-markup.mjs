@@ -48,8 +48,9 @@ export function stringTables() {
 }
 
 /**
- * Home's page in each look, as HTML for the body of index.html; the script and style for its head
- * that show one look and one language; `hash` is the script's, for the policy's script-src.
+ * Home's page in each look, as HTML for the body of index.html (the second look's styles just
+ * before its page); the script and style for its head that show one look and one language, with
+ * the first look's styles; `hash` is the script's, for the policy's script-src.
  */
 export async function homeMarkup(firm, tables = stringTables(), defaultLanguage = 'en') {
   const { HomeView, homeTexts } = await homeModule();
@@ -61,6 +62,7 @@ export async function homeMarkup(firm, tables = stringTables(), defaultLanguage 
   const texts = Object.fromEntries(languages.map((l) => [l, homeTexts(tables[l], english)]));
   const pages = [];
   const styles = [];
+  const headStyles = [];
   for (const [look, userAgent] of Object.entries(LOOKS)) {
     const { document } = new JSDOM('').window;
     const page = document.createElement('div');
@@ -81,10 +83,10 @@ export async function homeMarkup(firm, tables = stringTables(), defaultLanguage 
       );
     }
     const rendered = await renderToString(page.outerHTML, {
-      // The components scoped: their styles go once into the head, which the web view reads in
-      // one stretch, instead of into each one's shadow root in the body, which it reads a piece
-      // at a time with a frame drawn between (the label was read in the fourth). The icon keeps
-      // a shadow root of its own: scoped, it is not drawn before its code has come.
+      // The components scoped: their styles are the document's, once each (see below), instead
+      // of in each one's shadow root: the web view reads the body a piece at a time with a frame
+      // drawn between, and with the styles in it the label was read in the fourth piece. The
+      // icon keeps a shadow root of its own: scoped, it is not drawn before its code has come.
       serializeShadowRoot: { 'declarative-shadow-dom': ['ion-icon'], default: 'scoped' },
       userAgent,
       prettyHtml: false,
@@ -113,17 +115,23 @@ export async function homeMarkup(firm, tables = stringTables(), defaultLanguage 
     if (!body?.includes(`s-mode="${look}"`)) {
       throw new Error(`Home was not rendered in the ${look} look`);
     }
-    pages.push(body);
-    // The styles of the components drawn without a shadow root of their own (the header, the
-    // buttons' row, the buttons rendered scoped) are the document's: they go into the head.
+    // The components' styles (they are drawn scoped) are the document's, each once. The first
+    // look's go into the head; each other look's just before its page, so that the first look's
+    // page is read and painted without waiting for styles it does not use.
     const head = out.slice(0, out.indexOf('</head>'));
-    styles.push(...(head.match(/<style[^>]*>[\s\S]*?<\/style>/g) ?? []));
+    const own = (head.match(/<style[^>]*>[\s\S]*?<\/style>/g) ?? []).filter(
+      (s) => !styles.includes(s),
+    );
+    styles.push(...own);
+    const first = pages.length === 0;
+    if (first) headStyles.push(...own);
+    pages.push(first ? body : own.join('') + body);
   }
   const script = pickScript(languages);
   return {
     html: pages.join(''),
     script,
-    style: `<style>${pickStyle(languages)}</style>${styles.join('')}`,
+    style: `<style>${pickStyle(languages)}</style>${headStyles.join('')}`,
     hash: scriptHash(script),
   };
 }

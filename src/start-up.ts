@@ -171,14 +171,14 @@ export async function startUp(win: Window): Promise<void> {
 }
 
 /**
- * The styles the server renderer wrote into the head for Home's components: the other look's go
+ * The styles the server renderer wrote into index.html for Home's components: the other look's go
  * with its page. The rest stay, unmarked: each of the framework's component modules, as it is
  * evaluated, reads every marked style into a style sheet of its own (all of them again for each
  * module: about 20 ms each on a slow phone, a hundred and more for a page of components), while
  * the components bring their own styles along when they are first drawn.
  */
 function keepRenderedStyles(doc: Document, look: string | null): void {
-  for (const style of doc.head.querySelectorAll('style[sty-id]')) {
+  for (const style of doc.querySelectorAll('style[sty-id]')) {
     const id = style.getAttribute('sty-id') ?? '';
     const of = /-(ios|md)$/.exec(id)?.[1];
     if (of && of !== look) style.remove();

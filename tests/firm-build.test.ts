@@ -1,3 +1,4 @@
+import { JSDOM } from 'jsdom';
 import { execFileSync, spawnSync } from 'node:child_process';
 import { createHash } from 'node:crypto';
 import {
@@ -523,10 +524,14 @@ describe('firm builds', () => {
         'form-action': ["'none'"],
       });
       // Home in both looks, with the firm's name.
+      const { document } = new JSDOM(html).window;
       for (const look of ['ios', 'md']) {
-        expect(html).toContain(`class="ion-page home-early" data-look="${look}"`);
+        const page = document.querySelector(`.ion-page.home-early[data-look="${look}"]`);
+        // (fullName is written as it stands in the native projects' XML.)
+        expect(page?.querySelector('ion-title')?.textContent, look).toBe(
+          v.fullName.replaceAll('&amp;', '&'),
+        );
       }
-      expect(html.match(new RegExp(`>${v.fullName}</ion-title>`, 'g'))).toHaveLength(2);
     },
     120_000,
   );

@@ -146,29 +146,43 @@ describe('Home in index.html', () => {
     expect(markup.hash).toMatch(/^'sha256-[A-Za-z0-9+/]+=*'$/);
   });
 
+  /**
+   * The styles read just before a look's page: the head's for the first look (iOS), those between
+   * the pages for the second. Styles both looks share are in the head only.
+   */
+  const stylesOf = (look: string) =>
+    look === 'ios'
+      ? markup.style
+      : markup.html.slice(
+          markup.html.indexOf('</div><style'),
+          markup.html.indexOf(`<div class="ion-page home-early" data-look="${look}"`),
+        );
+
   it('renders each look with the framework components drawn scoped, the icon in a shadow root with its SVG', () => {
     const { document } = new JSDOM(markup.html).window;
     for (const look of ['ios', 'md']) {
       const page = document.querySelector(`.home-early[data-look="${look}"]`)!;
       expect(page.hasAttribute('hidden')).toBe(false);
-      // The content has one style for both looks.
-      for (const [tag, style] of [
-        ['ion-toolbar', `sc-ion-toolbar-${look}`],
-        ['ion-title', `sc-ion-title-${look}`],
-        ['ion-menu-button', `sc-ion-menu-button-${look}`],
-        ['ion-content', 'sc-ion-content'],
+      // The content has one style for both looks, in the head.
+      for (const [tag, style, where] of [
+        ['ion-toolbar', `sc-ion-toolbar-${look}`, stylesOf(look)],
+        ['ion-title', `sc-ion-title-${look}`, stylesOf(look)],
+        ['ion-menu-button', `sc-ion-menu-button-${look}`, stylesOf(look)],
+        ['ion-content', 'sc-ion-content', markup.style],
       ]) {
         const component = page.querySelector(tag)!;
         expect(component.querySelector(':scope > template'), tag).toBeNull();
-        expect(markup.style, tag).toContain(`<style sty-id="${style}">`);
+        expect(where, tag).toContain(`<style sty-id="${style}">`);
       }
+      expect(markup.html.split('<style sty-id="sc-ion-content">')).toHaveLength(1);
       const icon = page.querySelector('ion-menu-button ion-icon')!;
       const shadow = icon.querySelector(':scope > template[shadowrootmode="open"]')!;
       expect(shadow.innerHTML).toContain('<svg');
       const button = page.querySelector('ion-button[data-home="emergency"]')!;
       expect(button.getAttribute('s-mode')).toBe(look);
       expect(button.querySelector(':scope > button.button-native')).not.toBeNull();
-      expect(markup.style).toContain(`<style sty-id="sc-ion-button-${look}">`);
+      expect(stylesOf(look)).toContain(`<style sty-id="sc-ion-button-${look}">`);
+      expect(stylesOf(look)).not.toContain(`-${look === 'ios' ? 'md' : 'ios'}">`);
     }
   });
 
