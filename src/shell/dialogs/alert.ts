@@ -61,7 +61,7 @@ let warmed: Promise<void> | undefined;
 /**
  * Draws one alert out of sight (once) and takes it away again: the component's first drawing (its
  * styles, its code's first run) is then done, and the first question opens almost as fast as
- * later ones (about 100 against 70 ms on a slow phone).
+ * later ones (on a slow phone about 30 ms sooner than without).
  */
 export function warmAlerts(): Promise<void> {
   warmed ??= prepareAlerts()
