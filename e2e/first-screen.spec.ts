@@ -27,17 +27,22 @@ async function holdBack(app: App, held: (url: URL) => boolean): Promise<() => vo
   return release;
 }
 
-/**
- * Keeps the app's framework from starting (its module, found in the build's own account of its
- * output, is held back) to show that Home does without it; the returned function lets it start.
- */
-async function holdFramework(app: App): Promise<() => void> {
+/** Holds back the module the build made of `source` (found in the build's own account of it). */
+async function holdModule(app: App, source: string): Promise<() => void> {
   const dist = process.env['E2E_DIST'] ?? join(__dirname, '..', 'dist', 'e2e', 'browser');
   const stats = JSON.parse(readFileSync(join(dist, '..', 'stats.json'), 'utf8')) as {
     outputs: Record<string, { entryPoint?: string }>;
   };
-  const file = Object.entries(stats.outputs).find(([, o]) => o.entryPoint === 'src/shell/app.ts');
+  const file = Object.entries(stats.outputs).find(([, o]) => o.entryPoint === source);
   return holdBack(app, (url) => url.pathname === `/${file![0]}`);
+}
+
+/**
+ * Keeps the app's framework from starting (its module is held back) to show that Home does
+ * without it; the returned function lets it start.
+ */
+function holdFramework(app: App): Promise<() => void> {
+  return holdModule(app, 'src/shell/app.ts');
 }
 
 /**
@@ -80,7 +85,7 @@ function layout(home: Locator) {
       ];
     });
     // A component's own elements: in its shadow root, or beside what it holds where the build
-    // rendered it scoped (the buttons) and it has not hydrated yet.
+    // rendered it scoped and it has not hydrated yet.
     const inShadow = (host: string, inner: string) => {
       const at = page.querySelector(host)!;
       return (at.shadowRoot ?? at).querySelector(inner)!;
@@ -254,6 +259,22 @@ test.describe('Home before the app has started', () => {
     expect(await app.calls('dialer.call')).toEqual([]);
     await app.alert().getByRole('button', { name: 'Call', exact: true }).click();
     await expect.poll(async () => (await app.calls('dialer.call')).length).toBe(1);
+  });
+
+  test('a tap while the app is there but has not taken Home over yet is answered', async ({
+    app,
+  }) => {
+    // The app's navigation host is made, empty, before Home's page module comes.
+    const release = await holdModule(app, 'src/pages/home/home-page.ts');
+    await openSlow(app);
+    await expect(app.page.locator('ion-nav.hydrated')).toHaveCount(1, { timeout: 15_000 });
+    await expect(app.earlyHome()).toHaveCount(1);
+    await app.earlyHome().getByRole('button', { name: 'Call 911' }).click({ timeout: 5_000 });
+    await expect(app.alert()).toContainText('Are you sure you would like to call 911?');
+    await app.alert().getByRole('button', { name: 'Call', exact: true }).click();
+    await expect.poll(async () => (await app.calls('dialer.call')).length).toBe(1);
+    release();
+    await expect(app.earlyHome()).toHaveCount(0, { timeout: 15_000 });
   });
 
   test('a tap beside the question is its cancelling button', async ({ app }) => {
