@@ -114,7 +114,7 @@ const firms = {
   sample: {
     appId: 'com.riverastone.accidentassist',
     name: 'Rivera &amp; Stone',
-    fullName: 'Rivera &amp; Stone Injury Lawyers',
+    fullName: 'Rivera & Stone Injury Lawyers',
     frame: 'https://riverastone.example',
     push: 'https://push.riverastone.example',
   },
@@ -527,10 +527,7 @@ describe('firm builds', () => {
       const { document } = new JSDOM(html).window;
       for (const look of ['ios', 'md']) {
         const page = document.querySelector(`.ion-page.home-early[data-look="${look}"]`);
-        // (fullName is written as it stands in the native projects' XML.)
-        expect(page?.querySelector('ion-title')?.textContent, look).toBe(
-          v.fullName.replaceAll('&amp;', '&'),
-        );
+        expect(page?.querySelector('ion-title')?.textContent, look).toBe(v.fullName);
       }
     },
     120_000,
