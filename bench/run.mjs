@@ -52,8 +52,22 @@ async function open(kind, rate) {
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate });
   await page.goto(URLS[kind], { waitUntil: 'commit' });
-  await page.waitForFunction(() => window.__bench.painted !== undefined, null, { timeout: 30_000 });
-  const painted = await page.evaluate(() => window.__bench.painted);
+  // Waited for inside the page: Playwright's waitForFunction first evaluates its own large helper
+  // script in the page, about 50 ms of the page's thread at CPU 4x, which then fell in the middle
+  // of the app's start and delayed the taps measured just after the paint.
+  const painted = await answered(
+    page.evaluate(
+      () =>
+        new Promise((resolve) => {
+          const look = () =>
+            window.__bench.painted === undefined
+              ? requestAnimationFrame(look)
+              : resolve(window.__bench.painted);
+          look();
+        }),
+    ),
+    `the ${kind} page at CPU ${rate}x: Home painted`,
+  );
   return { context, page, painted };
 }
 

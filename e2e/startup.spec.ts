@@ -118,3 +118,28 @@ test('the page announces, in its head, every module Home needs to be painted', a
   await expect(page.locator('.home-early').getByRole('button', { name: 'Call 911' })).toBeVisible();
   await expect(page.locator('.home-early ion-title')).toHaveText('Your Law Firm');
 });
+
+test('the page announces, after Home, every module its first question needs', async ({ page }) => {
+  const html = await (await page.request.get('/index.html')).text();
+  const announced = (part: string) =>
+    [...part.matchAll(/<link rel="modulepreload" href="([\w.-]+\.js)">/g)].map((m) => m[1]);
+  const body = announced(html.slice(html.indexOf('</head>')));
+  expect(body.length).toBeGreaterThan(0);
+  // With only the announced modules and the entry (start-up's own), the question opens.
+  const allowed = new Set([...announced(html), html.match(/<script src="([\w.-]+\.js)"/)![1]]);
+  const refused: string[] = [];
+  await page.route(/\.js$/, (route) => {
+    const file = new URL(route.request().url()).pathname.slice(1);
+    if (allowed.has(file)) return route.continue();
+    refused.push(file);
+    return route.abort();
+  });
+  await page.addInitScript(() => ((window as unknown as { __phone: unknown }).__phone = {}));
+  await page.goto('/');
+  await page.locator('.home-early').getByRole('button', { name: 'Call 911' }).click();
+  await expect(page.getByRole('alertdialog')).toContainText(
+    'Are you sure you would like to call 911?',
+  );
+  // Start-up went on to the app's own modules, which were refused: the test saw them.
+  expect(refused.length).toBeGreaterThan(0);
+});

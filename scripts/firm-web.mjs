@@ -57,8 +57,11 @@ export async function finishWebBuild(browserFolder, firm, values, { budget = tru
     );
   }
   // Only Home's modules are announced in the head: the app's come once Home is painted, and
-  // fetching them earlier would take the network and the thread from Home's first paint.
-  writeFileSync(index, withModulesPreloaded(html, startFiles(stats, ['src/main.ts'])));
+  // fetching them earlier would take the network and the thread from Home's first paint. Those of
+  // its first question follow Home's markup, so that a tap at the paint finds them already there.
+  const homeModules = startFiles(stats, ['src/main.ts']);
+  const dialogModules = [...startFiles(stats, DIALOG_SOURCES)].filter((f) => !homeModules.has(f));
+  writeFileSync(index, withModulesPreloaded(html, homeModules, dialogModules));
   const banner = join(browserFolder, 'assets', 'img', 'attorney_banner_home.png');
   const folder = join(root, 'firms', firm);
   if (existsSync(join(folder, 'banner.png'))) copyFileSync(join(folder, 'banner.png'), banner);
@@ -92,6 +95,12 @@ export const START_SOURCES = [
   'src/pages/home/home-page.ts',
 ];
 
+/** The modules of Home's questions: the dialogs' alert controller and the alert component. */
+export const DIALOG_SOURCES = [
+  'src/shell/dialogs/alert-controller.ts',
+  'node_modules/@ionic/core/components/ion-alert.js',
+];
+
 /** The built files the app needs to start: those of `START_SOURCES` and all they import. */
 export function startFiles(stats, sources = START_SOURCES) {
   const outputs = stats.outputs;
@@ -123,16 +132,19 @@ export function gzipKB(browserFolder, files) {
 }
 
 /**
- * Announces the modules in the head: the build lists only the entry's first few, at the end of
- * the body, so the browser would find the rest only once it had read those, and start-up would
- * wait for a second and a third round of requests.
+ * Announces `modules` in the head and `later` just before the entry's script at the end of the
+ * body: the build lists only the entry's first few, so the browser would find the rest only once
+ * it had read those, and start-up would wait for a second and a third round of requests.
  */
-export function withModulesPreloaded(html, modules) {
+export function withModulesPreloaded(html, modules, later = []) {
+  const links = (files) => [...files].map((f) => `<link rel="modulepreload" href="${f}">`).join('');
+  const entry = html.match(/<script src="[\w.-]+\.js" type="module"><\/script>/);
+  if (!entry) throw new Error("index.html has no entry module's script");
   // The entry module too: its script tag closes the body, behind whatever holds up the parser.
-  const preloads = [...modules].map((f) => `<link rel="modulepreload" href="${f}">`).join('');
   return html
     .replace(/<link rel="modulepreload" href="[\w.-]+">/g, '')
-    .replace('</head>', `${preloads}</head>`);
+    .replace('</head>', `${links(modules)}</head>`)
+    .replace(entry[0], `${links(later)}${entry[0]}`);
 }
 
 /** A PNG of the SVG at the given width. */

@@ -38,7 +38,7 @@ export function confirmationAlert(c: Confirmation): AlertSpec {
   };
 }
 
-type AlertController = (typeof import('@ionic/core/components'))['alertController'];
+type AlertController = (typeof import('./alert-controller'))['alertController'];
 let controller: Promise<AlertController> | undefined;
 
 /**
@@ -47,7 +47,7 @@ let controller: Promise<AlertController> | undefined;
  */
 export function prepareAlerts(): Promise<AlertController> {
   controller ??= Promise.all([
-    import('@ionic/core/components'),
+    import('./alert-controller'),
     import('@ionic/core/components/ion-alert.js'),
   ]).then(([core, alert]) => {
     alert.defineCustomElement();
