@@ -165,9 +165,25 @@ test('a tap on the menu button before the menu is built opens it once it is', as
     });
     seen.observe(document, { childList: true, subtree: true });
   });
+  // The menu's entries follow it one a frame; one opening before they are all there has every
+  // entry on the frame after it starts to open.
+  await page.addInitScript(() => {
+    document.addEventListener('ionWillOpen', () =>
+      requestAnimationFrame(() =>
+        setTimeout(() => {
+          (window as unknown as { __entriesThen: number }).__entriesThen =
+            document.querySelectorAll('ion-menu ion-item').length;
+        }),
+      ),
+    );
+  });
   await app.start();
   expect(await page.evaluate(() => (window as unknown as { __menuThen: boolean }).__menuThen)).toBe(
     false,
   );
   await expect(app.menu()).toHaveClass(/show-menu/);
+  await expect(app.menu().locator('ion-item')).toHaveCount(6);
+  expect(
+    await page.evaluate(() => (window as unknown as { __entriesThen: number }).__entriesThen),
+  ).toBe(6);
 });

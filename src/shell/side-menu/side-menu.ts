@@ -1,4 +1,13 @@
-import { AfterViewInit, Component, ViewChild, input, output } from '@angular/core';
+import {
+  AfterViewInit,
+  Component,
+  DestroyRef,
+  ViewChild,
+  inject,
+  input,
+  output,
+  signal,
+} from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonItem } from '@ionic/angular/ion-item';
@@ -8,6 +17,7 @@ import { IonListHeader } from '@ionic/angular/ion-list-header';
 import { IonMenu } from '@ionic/angular/ion-menu';
 import { IonMenuToggle } from '@ionic/angular/ion-menu-toggle';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { afterFrame } from '../after-frame';
 import type { PageName } from '../navigation/navigation';
 
 /** One entry of the side menu that opens a page as the new root. */
@@ -19,7 +29,10 @@ export interface MenuPageEntry {
 
 /**
  * The side menu's view: what it shows and what a tap on an entry asks for come from the root
- * view. Its code is loaded only once Home is drawn.
+ * view. Its code is loaded only once Home is drawn. The menu itself comes first and its entries
+ * follow one a frame, each page's, then the sharing part: drawn in one go they held the page's
+ * thread for about a quarter of a second on a slow phone, while Home is shown and tapped. When the
+ * menu starts to open, whatever is left is drawn at once.
  */
 @Component({
   selector: 'app-side-menu',
@@ -54,7 +67,32 @@ export class SideMenu implements AfterViewInit {
 
   @ViewChild(IonMenu, { static: true }) private menu!: IonMenu;
 
+  /** How many of the entries are drawn: the pages' first, then the sharing part as one. */
+  protected readonly drawn = signal(0);
+  private gone = false;
+
+  constructor() {
+    inject(DestroyRef).onDestroy(() => (this.gone = true));
+  }
+
   ngAfterViewInit(): void {
     this.built.emit(this.menu);
+    void this.drawEntries();
+  }
+
+  /** The menu starts to open: every entry is drawn now. */
+  protected opening(): void {
+    this.drawn.set(this.entries());
+  }
+
+  private entries(): number {
+    return this.pages().length + 1;
+  }
+
+  private async drawEntries(): Promise<void> {
+    while (!this.gone && this.drawn() < this.entries()) {
+      await afterFrame();
+      this.drawn.update((n) => Math.min(n + 1, this.entries()));
+    }
   }
 }
