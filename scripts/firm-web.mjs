@@ -104,10 +104,13 @@ export const DIALOG_SOURCES = [
 /** The built files the app needs to start: those of `START_SOURCES` and all they import. */
 export function startFiles(stats, sources = START_SOURCES) {
   const outputs = stats.outputs;
+  // A package's module is named from its node_modules folder on: where node_modules is a link to
+  // another folder (the firm-build check's copies of the repository), the builder names the
+  // link's target.
   const bySource = new Map(
     Object.entries(outputs)
       .filter(([, o]) => o.entryPoint)
-      .map(([file, o]) => [o.entryPoint, file]),
+      .map(([file, o]) => [o.entryPoint.replace(/^.*\/(?=node_modules\/)/, ''), file]),
   );
   const found = new Set();
   const visit = (file) => {
