@@ -165,8 +165,8 @@ test('a tap on the menu button before the menu is built opens it once it is', as
     });
     seen.observe(document, { childList: true, subtree: true });
   });
-  // The menu's entries follow it one a frame; one opening before they are all there has every
-  // entry on the frame after it starts to open.
+  // The menu's entries follow it one a frame; a menu that opens before they are all there has
+  // every entry on the frame after it starts to open.
   await page.addInitScript(() => {
     document.addEventListener('ionWillOpen', () =>
       requestAnimationFrame(() =>
