@@ -120,9 +120,15 @@ export class AppRoot {
     return restoreReportAtStart(this.injector);
   }
 
-  /** Builds the side menu (closed). */
+  /**
+   * Builds the side menu (closed): its code is evaluated first, in a task of its own, then the
+   * menu is drawn in another.
+   */
   buildMenu(): void {
-    this.menuBuilt.set(true);
+    void import('./side-menu/side-menu')
+      .then(() => new Promise((next) => setTimeout(next)))
+      .catch((error: unknown) => this.log.log('Side menu not loaded', error))
+      .then(() => this.menuBuilt.set(true));
   }
 
   /** A menu button was tapped: the menu opens itself once it exists; until then, it opens then. */
