@@ -8,7 +8,7 @@ import { PAGE_TABLE } from './page-table';
 import type { HomeActions } from './pages/home/home-view';
 import { HomeView, homeTexts, isHomeControl } from './pages/home/home-view';
 import { earlyServices } from './platform/early-services';
-import { afterFrame } from './shell/after-frame';
+import { afterFrame, nextTask } from './shell/after-frame';
 import type { AppRoot } from './shell/app';
 import { buildValues } from './shell/build-values';
 import { dial } from './shell/calls/call-dialog';
@@ -104,19 +104,19 @@ export async function startUp(win: Window): Promise<void> {
   //    a time with a pause for input after each (their ripple, focus and later Homes need them).
   for (const define of (await components).HOME_COMPONENTS) {
     define();
-    await pause(win);
+    await nextTask(win);
   }
 
   // 4. The app's code, now fetched and evaluated a part at a time, with a pause for input after
   //    each (a tap on Home is answered in between), then the app created with the services Home
   //    already uses.
   await import('./shell/framework');
-  await pause(win);
+  await nextTask(win);
   const [{ startApp }, { HOME_START }] = await Promise.all([
     import('./shell/app'),
     import('./pages/home/home-start'),
   ]);
-  await pause(win);
+  await nextTask(win);
   let painted: { view: HomeView; page: HTMLElement } | undefined = { view: home, page };
   const app = await startApp({
     values,
@@ -184,11 +184,6 @@ function keepRenderedStyles(doc: Document, look: string | null): void {
     if (of && of !== look) style.remove();
     else style.removeAttribute('sty-id');
   }
-}
-
-/** Lets the page's thread take input (and draw) before start-up goes on. */
-function pause(win: Window): Promise<void> {
-  return new Promise((go) => win.setTimeout(go, 0));
 }
 
 /** A text of a bundled table, from English where the table lacks it. */

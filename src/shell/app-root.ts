@@ -7,6 +7,7 @@ import { MAP_VIEW } from '../platform/map-view/map-view';
 import { PLATFORM_INFO } from '../platform/platform-info/platform-info';
 import { SPLASH } from '../platform/splash/splash';
 import { STATUS_BAR } from '../platform/status-bar/status-bar';
+import { nextTask } from './after-frame';
 import { answeredWithin } from './answered-within';
 import { Dialogs } from './dialogs/dialogs';
 import { FIRM_PROFILE } from './firm-profile';
@@ -126,7 +127,7 @@ export class AppRoot {
    */
   buildMenu(): void {
     void import('./side-menu/side-menu')
-      .then(() => new Promise((next) => setTimeout(next)))
+      .then(() => nextTask())
       .catch((error: unknown) => this.log.log('Side menu not loaded', error))
       .then(() => this.menuBuilt.set(true));
   }

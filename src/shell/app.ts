@@ -1,4 +1,5 @@
 import { createApplication } from '@angular/platform-browser';
+import { nextTask } from './after-frame';
 import { AppRoot } from './app-root';
 import { AppStart, appConfig } from './app-config';
 
@@ -11,6 +12,6 @@ export type { AppRoot } from './app-root';
  */
 export async function startApp(start: AppStart): Promise<AppRoot> {
   const app = await createApplication(appConfig(start));
-  await new Promise((next) => setTimeout(next));
+  await nextTask();
   return app.bootstrap(AppRoot).instance;
 }

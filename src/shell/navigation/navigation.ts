@@ -1,6 +1,7 @@
 import { Injectable, InjectionToken, Type, inject } from '@angular/core';
 import type { IonNav } from '@ionic/angular/ion-nav';
 import { DEBUG_LOG } from '../../platform/debug-log/debug-log';
+import { nextTask } from '../after-frame';
 
 export type PageName = 'HomePage' | 'FirmPage' | 'GuidePage' | 'ReportPage' | 'ServicesPage';
 
@@ -35,7 +36,7 @@ export class Navigation {
       await entry
         .load()
         .catch((error: unknown) => this.log.log(`Prefetch ${entry.segment} failed`, error));
-      await new Promise((next) => setTimeout(next));
+      await nextTask();
     }
   }
 

@@ -69,11 +69,7 @@ export class SideMenu implements AfterViewInit {
 
   /** How many of the entries are drawn: the pages' first, then the sharing part as one. */
   protected readonly drawn = signal(0);
-  private gone = false;
-
-  constructor() {
-    inject(DestroyRef).onDestroy(() => (this.gone = true));
-  }
+  private readonly destroyRef = inject(DestroyRef);
 
   ngAfterViewInit(): void {
     this.built.emit(this.menu);
@@ -90,7 +86,7 @@ export class SideMenu implements AfterViewInit {
   }
 
   private async drawEntries(): Promise<void> {
-    while (!this.gone && this.drawn() < this.entries()) {
+    while (!this.destroyRef.destroyed && this.drawn() < this.entries()) {
       await afterFrame();
       this.drawn.update((n) => Math.min(n + 1, this.entries()));
     }
