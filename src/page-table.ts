@@ -2,8 +2,9 @@ import type { PageTable } from './shell/navigation/navigation';
 
 /**
  * Every page by its registry name: the segment that names it in the app's internal address
- * (never shown) and how its code is loaded, the first time it opens. Navigation is handed this
- * table at start-up; nothing in the shell imports a page.
+ * (never shown), how its code is loaded, the first time it opens, and for a page drawn once out
+ * of sight before that, what it is drawn with. Navigation is handed this table at start-up;
+ * nothing in the shell imports a page.
  */
 export const PAGE_TABLE: PageTable = {
   HomePage: {
@@ -21,6 +22,8 @@ export const PAGE_TABLE: PageTable = {
   ReportPage: {
     segment: 'report',
     load: () => import('./pages/report/report-page').then((m) => m.ReportPage),
+    // Its first opening, on Yes on Home, is the one most waited for.
+    drawnAhead: () => import('./pages/report/report-page').then((m) => m.DRAWN_AHEAD),
   },
   ServicesPage: {
     segment: 'services',

@@ -3,6 +3,7 @@ import {
   Component,
   DestroyRef,
   ElementRef,
+  Provider,
   inject,
   signal,
   viewChild,
@@ -47,6 +48,23 @@ import { reportMessage } from './report-email';
 import { LAST_SECTION, LOCATION_SECTION, SECTIONS } from './report-sections';
 import { sendReport } from './send-report';
 import { WitnessSection } from './witness/witness-section';
+
+/**
+ * What the page is drawn with when it is drawn once out of sight ahead of its first opening: a
+ * keeper that keeps nothing, so that a report the start brought back stays for the page that
+ * opens, and nothing is stored for this one.
+ */
+export const DRAWN_AHEAD: readonly Provider[] = [
+  {
+    provide: ReportKeeper,
+    useValue: {
+      opened: () => undefined,
+      closed: () => undefined,
+      pictureRequested: () => undefined,
+      pictureAnswered: () => undefined,
+    } satisfies Pick<ReportKeeper, 'opened' | 'closed' | 'pictureRequested' | 'pictureAnswered'>,
+  },
+];
 
 /**
  * The accident report: one record for the page's life, five sections shown one at a time, the

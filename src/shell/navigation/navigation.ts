@@ -1,7 +1,15 @@
-import { Injectable, InjectionToken, Type, inject } from '@angular/core';
+import {
+  EnvironmentInjector,
+  Injectable,
+  InjectionToken,
+  Provider,
+  Type,
+  inject,
+} from '@angular/core';
 import type { IonNav } from '@ionic/angular/ion-nav';
 import { DEBUG_LOG } from '../../platform/debug-log/debug-log';
 import { nextTask } from '../after-frame';
+import { drawAhead } from './drawn-ahead';
 
 export type PageName = 'HomePage' | 'FirmPage' | 'GuidePage' | 'ReportPage' | 'ServicesPage';
 
@@ -9,6 +17,12 @@ export interface PageEntry {
   /** Names the page in the app's internal address; never shown. */
   readonly segment: string;
   readonly load: () => Promise<Type<unknown>>;
+  /**
+   * Where the page is drawn once out of sight ahead of its first opening (see `prefetch`), the
+   * providers it is drawn with: stand-ins for the services whose work must not start for a page
+   * nobody sees. Pages that start work as they are created have none.
+   */
+  readonly drawnAhead?: () => Promise<readonly Provider[]>;
 }
 
 /** Every page by its name; the table itself is at the app's root (src/page-table.ts). */
@@ -20,7 +34,10 @@ export const PAGE_TABLE = new InjectionToken<PageTable>('PageTable');
 export class Navigation {
   private readonly log = inject(DEBUG_LOG);
   private readonly pages = inject(PAGE_TABLE);
+  private readonly injector = inject(EnvironmentInjector);
   private host?: IonNav;
+  /** The pages asked for so far: one drawn ahead after that gains nothing. */
+  private readonly asked = new Set<PageName>();
 
   /** The navigation host of the root view. */
   attach(host: IonNav): void {
@@ -29,13 +46,19 @@ export class Navigation {
 
   /**
    * Loads every page's code ahead of its first opening, one page at a time with a pause between
-   * them, so that a tap gets in between; start-up calls it once Home shows its texts.
+   * them, so that a tap gets in between; start-up calls it once Home shows its texts. A page
+   * with stand-ins is then drawn once out of sight, unless it has been asked for meanwhile.
    */
   async prefetch(): Promise<void> {
-    for (const entry of Object.values(this.pages)) {
-      await entry
-        .load()
-        .catch((error: unknown) => this.log.log(`Prefetch ${entry.segment} failed`, error));
+    for (const [name, entry] of Object.entries(this.pages) as [PageName, PageEntry][]) {
+      try {
+        const page = await entry.load();
+        await nextTask();
+        const providers = await entry.drawnAhead?.();
+        if (providers && !this.asked.has(name)) await drawAhead(page, providers, this.injector);
+      } catch (error) {
+        this.log.log(`Prefetch ${entry.segment} failed`, error);
+      }
       await nextTask();
     }
   }
@@ -68,6 +91,7 @@ export class Navigation {
     what: string,
     step: (host: IonNav, page: Type<unknown>) => Promise<void>,
   ): Promise<void> {
+    this.asked.add(name);
     try {
       const page = await this.pages[name].load();
       if (this.host) await step(this.host, page);

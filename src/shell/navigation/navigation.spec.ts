@@ -1,0 +1,132 @@
+import {
+  CUSTOM_ELEMENTS_SCHEMA,
+  Component,
+  InjectionToken,
+  OnDestroy,
+  Type,
+  inject,
+} from '@angular/core';
+import { TestBed } from '@angular/core/testing';
+import { DEBUG_LOG } from '../../platform/debug-log/debug-log';
+import { FakeDebugLog } from '../../platform/debug-log/fake-debug-log';
+import { Navigation, PAGE_TABLE, PageEntry, PageName, PageTable } from './navigation';
+
+/** A service whose work must not start for a page nobody sees. */
+const KEEPER = new InjectionToken<{ readonly name: string }>('Keeper', {
+  providedIn: 'root',
+  factory: () => ({ name: 'the real keeper' }),
+});
+
+/** What the pages saw while they existed, in order. */
+let seen: string[] = [];
+
+/** A part of the screen framework that draws itself when told to (`draw`). */
+class SlowPart extends HTMLElement {
+  static draw: () => void = () => undefined;
+  componentOnReady(): Promise<void> {
+    return new Promise((drawn) => (SlowPart.draw = drawn));
+  }
+}
+customElements.define('test-slow-part', SlowPart);
+
+@Component({
+  selector: 'app-test-report-page',
+  template: '<p class="test-report">{{ keeper.name }}</p><test-slow-part />',
+  schemas: [CUSTOM_ELEMENTS_SCHEMA],
+})
+class ReportLikePage implements OnDestroy {
+  protected readonly keeper = inject(KEEPER);
+  constructor() {
+    seen.push(`created with ${this.keeper.name}`);
+  }
+  ngOnDestroy(): void {
+    seen.push('destroyed');
+  }
+}
+
+@Component({ selector: 'app-test-other-page', template: '<p>other</p>' })
+class OtherPage {
+  constructor() {
+    seen.push('other created');
+  }
+}
+
+const settle = () => new Promise((r) => setTimeout(r, 0));
+
+function setUp(failing: PageName[] = []) {
+  seen = [];
+  const loaded: PageName[] = [];
+  const entry = (name: PageName, page: Type<unknown>, drawnAhead = false): PageEntry => ({
+    segment: name.toLowerCase(),
+    load: async () => {
+      if (failing.includes(name)) throw new Error(`no code for ${name}`);
+      loaded.push(name);
+      return page;
+    },
+    ...(drawnAhead
+      ? { drawnAhead: async () => [{ provide: KEEPER, useValue: { name: 'a stand-in' } }] }
+      : {}),
+  });
+  const table: PageTable = {
+    HomePage: entry('HomePage', OtherPage),
+    FirmPage: entry('FirmPage', OtherPage),
+    GuidePage: entry('GuidePage', OtherPage),
+    ReportPage: entry('ReportPage', ReportLikePage, true),
+    ServicesPage: entry('ServicesPage', OtherPage),
+  };
+  const log = new FakeDebugLog();
+  TestBed.configureTestingModule({
+    providers: [
+      { provide: PAGE_TABLE, useValue: table },
+      { provide: DEBUG_LOG, useValue: log },
+    ],
+  });
+  return { navigation: TestBed.inject(Navigation), loaded, log };
+}
+
+describe('Navigation.prefetch', () => {
+  it('loads every page, and draws the page with stand-ins once, out of sight, with them', async () => {
+    const { navigation, loaded } = setUp();
+    const done = navigation.prefetch();
+    await expectSoon(() => document.querySelector('.test-report') !== null);
+    const drawn = document.querySelector<HTMLElement>('.test-report')!;
+    expect(drawn.textContent).toBe('a stand-in');
+    // Nobody sees it, nothing looking for the page finds it, and no tap reaches it.
+    expect(getComputedStyle(drawn).visibility).toBe('hidden');
+    expect(drawn.closest('[aria-hidden="true"]')).not.toBeNull();
+    expect(drawn.closest<HTMLElement>('[inert]')).not.toBeNull();
+    expect(document.querySelector('app-test-report-page')).toBeNull();
+    // It stays until its framework parts have drawn themselves.
+    await settle();
+    expect(seen).toEqual(['created with a stand-in']);
+    SlowPart.draw();
+    await done;
+    expect(seen).toEqual(['created with a stand-in', 'destroyed']);
+    expect(document.querySelector('.test-report')).toBeNull();
+    expect(loaded).toEqual(['HomePage', 'FirmPage', 'GuidePage', 'ReportPage', 'ServicesPage']);
+  });
+
+  it('draws nothing ahead of a page already asked for', async () => {
+    const { navigation, loaded } = setUp();
+    await navigation.push('ReportPage');
+    await navigation.prefetch();
+    expect(seen).toEqual([]);
+    expect(loaded).toContain('ServicesPage');
+  });
+
+  it('logs a page whose code does not load, and goes on with the others', async () => {
+    const { navigation, loaded, log } = setUp(['GuidePage', 'ReportPage']);
+    await navigation.prefetch();
+    expect(loaded).toEqual(['HomePage', 'FirmPage', 'ServicesPage']);
+    expect(log.lines).toEqual([
+      'Prefetch guidepage failed no code for GuidePage',
+      'Prefetch reportpage failed no code for ReportPage',
+    ]);
+    expect(seen).toEqual([]);
+  });
+});
+
+async function expectSoon(condition: () => boolean): Promise<void> {
+  for (let i = 0; i < 50 && !condition(); i++) await settle();
+  expect(condition()).toBe(true);
+}
