@@ -9,7 +9,6 @@ import {
 import type { IonNav } from '@ionic/angular/ion-nav';
 import { DEBUG_LOG } from '../../platform/debug-log/debug-log';
 import { nextTask } from '../after-frame';
-import { drawAhead } from './drawn-ahead';
 
 export type PageName = 'HomePage' | 'FirmPage' | 'GuidePage' | 'ReportPage' | 'ServicesPage';
 
@@ -55,7 +54,10 @@ export class Navigation {
         const page = await entry.load();
         await nextTask();
         const providers = await entry.drawnAhead?.();
-        if (providers && !this.asked.has(name)) await drawAhead(page, providers, this.injector);
+        if (providers && !this.asked.has(name)) {
+          const { drawAhead } = await import('./drawn-ahead');
+          await drawAhead(page, providers, this.injector);
+        }
       } catch (error) {
         this.log.log(`Prefetch ${entry.segment} failed`, error);
       }
