@@ -306,5 +306,31 @@ test.describe('Home before the app has started', () => {
         .poll(() => app.calls('dialer.call'))
         .toEqual([{ name: 'dialer.call', args: ['911', true] }]);
     });
+
+    test('without Home and its texts in the page (the development server), Home is drawn and asks in Spanish', async ({
+      app,
+    }) => {
+      // index.html as src/ has it: no rendered Home, no texts beside it.
+      await app.page.route('/', async (route) => {
+        const response = await route.fetch();
+        const html = (await response.text())
+          .replace(/<ion-app>[\s\S]*?<app-root>/, '<ion-app><app-root>')
+          .replace(/<script type="application\/json" id="home-texts">[\s\S]*?<\/script>/, '');
+        expect(html).not.toContain('home-texts');
+        await route.fulfill({ response, body: html });
+      });
+      await holdFramework(app);
+      await openSlow(app);
+      const early = app.earlyHome();
+      await expect(early.locator('ion-button')).toHaveText([
+        'Reportar un accidente',
+        'Llame al Abogado',
+        'Llama al 911',
+      ]);
+      await early.getByRole('button', { name: 'Reportar un accidente' }).click();
+      await expect(app.alert()).toContainText('Confirmar');
+      await app.alert().getByRole('button', { name: 'No', exact: true }).click();
+      await expect(app.alert()).toHaveCount(0);
+    });
   });
 });

@@ -50,10 +50,11 @@ export function stringTables() {
 /**
  * Home's page in each look, as HTML for the body of index.html (the second look's styles just
  * before its page); the script and style for its head that show one look and one language, with
- * the first look's styles; `hash` is the script's, for the policy's script-src.
+ * the first look's styles; `hash` is the script's, for the policy's script-src; `texts`, the data
+ * block of start-up's texts in every language (see `textsBlock`).
  */
 export async function homeMarkup(firm, tables = stringTables(), defaultLanguage = 'en') {
-  const { HomeView, homeTexts } = await homeModule();
+  const { HomeView, homeTexts, earlyTexts } = await homeModule();
   const { renderToString } = await import(
     pathToFileURL(join(root, 'node_modules', '@ionic', 'core', 'hydrate', 'index.mjs')).href
   );
@@ -128,12 +129,27 @@ export async function homeMarkup(firm, tables = stringTables(), defaultLanguage 
     pages.push(first ? body : own.join('') + body);
   }
   const script = pickScript(languages);
+  const early = Object.fromEntries(languages.map((l) => [l, earlyTexts(tables[l], english)]));
   return {
     html: pages.join(''),
+    texts: textsBlock(early),
     script,
     style: `<style>${pickStyle(languages)}</style>${headStyles.join('')}`,
     hash: scriptHash(script),
   };
+}
+
+/** The id of the data block that holds start-up's texts (src/start-up.ts reads it). */
+export const TEXTS_ID = 'home-texts';
+
+/**
+ * Start-up's texts in every language, as a data block (never run, so the policy has nothing to
+ * allow), so that its code does not carry the string tables. A `<` is written as its escape: no
+ * text can end the block or open a comment in it.
+ */
+function textsBlock(texts) {
+  const json = JSON.stringify(texts).replace(/</g, '\\u003c');
+  return `<script type="application/json" id="${TEXTS_ID}">${json}</script>`;
 }
 
 /**
@@ -188,12 +204,15 @@ export function scriptHash(script) {
 
 /**
  * The document with Home's style and script first in its head (the policy goes before them: see
- * csp.mjs) and its pages first in `ion-app`.
+ * csp.mjs), its pages first in `ion-app` and its texts last in the body.
  */
-export function withHome(html, { html: pages, script, style }) {
+export function withHome(html, { html: pages, texts, script, style }) {
   const app = /<ion-app>/.exec(html);
   const charset = /<meta charset=[^>]*>/i.exec(html);
-  if (!app || !charset) throw new Error('index.html has no <meta charset> or no <ion-app>');
+  const end = html.lastIndexOf('</body>');
+  if (!app || !charset || end < 0) {
+    throw new Error('index.html has no <meta charset>, no <ion-app> or no </body>');
+  }
   const head = charset.index + charset[0].length;
   const body = app.index + app[0].length;
   return [
@@ -201,6 +220,8 @@ export function withHome(html, { html: pages, script, style }) {
     `${style}<script>${script}</script>`,
     html.slice(head, body),
     pages,
-    html.slice(body),
+    html.slice(body, end),
+    texts,
+    html.slice(end),
   ].join('');
 }

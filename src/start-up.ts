@@ -2,11 +2,10 @@
 // rendered at build time from its one definition in both of the screen framework's looks, so the
 // web view paints it as it reads the page; start-up answers its taps, then evaluates and starts
 // the app's framework behind it, which takes Home over as its root page without drawing another.
-import english from './assets/i18n/en.json';
-import spanish from './assets/i18n/es.json';
 import { PAGE_TABLE } from './page-table';
-import type { HomeActions } from './pages/home/home-view';
-import { HomeView, homeTexts, isHomeControl } from './pages/home/home-view';
+import type { EarlyTexts, HomeActions } from './pages/home/home-view';
+import { HomeView, earlyTexts, isHomeControl } from './pages/home/home-view';
+import type { DebugLog } from './platform/debug-log/debug-log';
 import { earlyServices } from './platform/early-services';
 import { afterFrame, nextTask } from './shell/after-frame';
 import type { AppRoot } from './shell/app';
@@ -18,11 +17,8 @@ import { confirmationAlert, prepareAlerts, presentAlert } from './shell/dialogs/
 import { initialize } from './shell/ionic-initialize';
 import { DEFAULT_LANGUAGE, primaryLanguage } from './shell/strings/language';
 
-/** The string tables in the app's files, bundled for Home's texts and questions. */
-const TABLES: Readonly<Record<string, Readonly<Record<string, unknown>>>> = {
-  en: english,
-  es: spanish,
-};
+/** Start-up's texts by language. */
+type EarlyTables = Readonly<Record<string, EarlyTexts>>;
 
 /** Taps on Home that came before this code, kept by index.html's script (see home-markup.mjs). */
 type KeptTaps = unknown[] & { taken?: boolean };
@@ -34,17 +30,19 @@ export async function startUp(win: Window): Promise<void> {
 
   // 1. The look and the language. The screen framework picks its look (iOS or Material Design)
   //    itself, once, here; the app's framework later uses the same choice. Home's texts are
-  //    those of the web view's language from the tables bundled with this code, so nothing is
-  //    waited for; the app chooses its language through the device's setting in step 5 and,
-  //    where that differs, Home changes its texts.
+  //    those of the web view's language, which the build wrote into index.html beside Home, so
+  //    nothing is waited for; the app chooses its language through the device's setting in
+  //    step 5 and, where that differs, Home changes its texts.
   doc.documentElement.classList.add('ion-ce'); // as the framework's own Angular set-up does
   initialize({});
   const look = doc.documentElement.getAttribute('mode');
   const nav = win.navigator;
-  const language = primaryLanguage(nav.languages?.[0] || nav.language) ?? DEFAULT_LANGUAGE;
-  const texts = homeTexts(TABLES[language], TABLES[DEFAULT_LANGUAGE]);
+  const tables = writtenTexts(doc, early.log) ?? (await bundledTexts());
+  const wanted = primaryLanguage(nav.languages?.[0] || nav.language) ?? DEFAULT_LANGUAGE;
+  const language = Object.hasOwn(tables, wanted) ? wanted : DEFAULT_LANGUAGE;
+  const texts = tables[language];
   // The page's language, for screen readers; the app sets it again once it has chosen its own.
-  doc.documentElement.lang = TABLES[language] ? language : DEFAULT_LANGUAGE;
+  doc.documentElement.lang = language;
 
   // 2. Home's taps, answered from here on: a confirmed call goes to the dialer at once (the
   //    phone's bridge is there before any script runs); a confirmed report and a tap on the menu
@@ -60,9 +58,7 @@ export async function startUp(win: Window): Promise<void> {
       ),
     // A call the phone cannot place is said in the language in use: the app's, once it is up.
     dial: (number) =>
-      dial(early, number, () =>
-        root ? root.text('CALL_FAILED') : tableText(TABLES[language], 'CALL_FAILED'),
-      ),
+      dial(early, number, () => (root ? root.text('CALL_FAILED') : texts.CALL_FAILED)),
     openReport: () => (root ? void root.openReport() : (reportWanted = true)),
     menuTapped: () => (root ? root.menuTapped() : (menuWanted = true)),
     log: (message) => early.log.log(message),
@@ -186,8 +182,31 @@ function keepRenderedStyles(doc: Document, look: string | null): void {
   }
 }
 
-/** A text of a bundled table, from English where the table lacks it. */
-function tableText(table: Readonly<Record<string, unknown>> | undefined, key: string): string {
-  const found = table?.[key] ?? TABLES[DEFAULT_LANGUAGE][key];
-  return typeof found === 'string' ? found : key;
+/**
+ * Start-up's texts in every language, as the build wrote them into index.html
+ * (scripts/home-markup.mjs); none where the page has none, or where they cannot be read.
+ */
+function writtenTexts(doc: Document, log: DebugLog): EarlyTables | undefined {
+  const block = doc.getElementById('home-texts');
+  if (!block?.textContent) return undefined;
+  try {
+    const tables = JSON.parse(block.textContent) as EarlyTables;
+    if (tables[DEFAULT_LANGUAGE]) return tables;
+    log.log('Home texts without the default language');
+  } catch (error) {
+    log.log('Home texts unreadable', error);
+  }
+  return undefined;
+}
+
+/** Start-up's texts from the string tables themselves (the development server's page). */
+async function bundledTexts(): Promise<EarlyTables> {
+  const [english, spanish] = await Promise.all([
+    import('./assets/i18n/en.json'),
+    import('./assets/i18n/es.json'),
+  ]);
+  return {
+    en: earlyTexts(english.default, english.default),
+    es: earlyTexts(spanish.default, english.default),
+  };
 }

@@ -493,8 +493,12 @@ describe('firm builds', () => {
       expect(run.status, run.output).toBe(0);
       const html = read(`dist/web-${firm}/browser/index.html`, folder);
       expect(html.indexOf('Content-Security-Policy')).toBeLessThan(html.indexOf('<script'));
-      // One inline script (the one that picks Home's look and language), allowed by its hash.
-      const inline = [...html.matchAll(/<script(?![^>]*\bsrc=)[^>]*>([\s\S]*?)<\/script>/g)];
+      // One inline script (the one that picks Home's look and language), allowed by its hash;
+      // start-up's texts are a data block, which is never run.
+      const inline = [
+        ...html.matchAll(/<script(?![^>]*\b(?:src|type)=)[^>]*>([\s\S]*?)<\/script>/g),
+      ];
+      expect(html).toContain('<script type="application/json" id="home-texts">');
       expect(inline).toHaveLength(1);
       const allowed = `'sha256-${createHash('sha256').update(inline[0][1]).digest('base64')}'`;
       expect(policyOf(html)).toEqual({

@@ -186,11 +186,34 @@ describe('Home in index.html', () => {
     }
   });
 
-  it("puts a string table's texts in as text", async () => {
-    const hostile = '</span></ion-button><script>alert(1)</script>';
-    const m = await homeMarkup(FIRM, { en: { ...english, CALL_911: hostile } });
+  it("puts a string table's texts in as text, on Home and in start-up's texts", async () => {
+    const hostile = '</span></ion-button><script>alert(1)</script><!--';
+    const m = await homeMarkup(FIRM, {
+      en: { ...english, CALL_911: hostile, CALL_FAILED: hostile },
+    });
     const win = open(PHONES[0].ua, ['en-US'], true, m);
-    expect(win.document.querySelectorAll('script')).toHaveLength(1);
+    const scripts = [...win.document.querySelectorAll('script')];
+    expect(scripts.map((s) => s.type)).toEqual(['', 'application/json']);
     expect(shown(win).buttons[2]).toBe(hostile);
+    const texts = JSON.parse(win.document.getElementById('home-texts')!.textContent!);
+    expect(texts.en.CALL_911).toBe(hostile);
+    expect(texts.en.CALL_FAILED).toBe(hostile);
+  }, 60_000);
+
+  it("writes start-up's texts in every language, English filling what a table lacks", async () => {
+    const texts = JSON.parse(
+      open(PHONES[0].ua, ['es-MX']).document.getElementById('home-texts')!.textContent!,
+    );
+    expect(Object.keys(texts)).toEqual(['en', 'es']);
+    expect(texts.es.YES).toBe(spanish.YES);
+    expect(texts.es.CALL_FAILED).toBe(spanish.CALL_FAILED);
+    expect(texts.en.CALL_ATTORNEY_POPUP).toBe(english.CALL_ATTORNEY_POPUP);
+    const partial: Record<string, string> = { ...spanish };
+    delete partial['CANCEL'];
+    const m = await homeMarkup(FIRM, { en: english, es: partial });
+    const again = open(PHONES[0].ua, ['es-MX'], true, m);
+    const filled = JSON.parse(again.document.getElementById('home-texts')!.textContent!);
+    expect(filled.es.CANCEL).toBe(english.CANCEL);
+    expect(filled.es.YES).toBe(spanish.YES);
   }, 60_000);
 });

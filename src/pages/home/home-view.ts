@@ -20,6 +20,12 @@ export const HOME_LABELS = ['SAFE_TEXT', 'REPORT_ACCIDENT', 'CALL_ATTORNEY', 'CA
 /** The keys of every text Home shows or asks with. */
 export const HOME_KEYS = [...HOME_LABELS, ...QUESTION_KEYS] as const;
 export type HomeTexts = Record<(typeof HOME_KEYS)[number], string>;
+/**
+ * The keys of every text start-up needs before the app has its string tables: Home's, and the
+ * message of a call the phone could not place. The build writes them into index.html.
+ */
+export const EARLY_KEYS = [...HOME_KEYS, 'CALL_FAILED'] as const;
+export type EarlyTexts = Record<(typeof EARLY_KEYS)[number], string>;
 
 /** The firm's values Home shows and dials. */
 export type HomeFirm = Pick<FirmSettings, 'lawFirmName' | 'lawFirmPhoneForContact' | 'lawFirmWEB'>;
@@ -220,9 +226,25 @@ export function homeTexts(
   current: Readonly<Record<string, unknown>> | undefined,
   english: Readonly<Record<string, unknown>>,
 ): HomeTexts {
+  return tableTexts(HOME_KEYS, current, english);
+}
+
+/** Start-up's texts (`EARLY_KEYS`) from a string table, as `homeTexts` picks them. */
+export function earlyTexts(
+  current: Readonly<Record<string, unknown>> | undefined,
+  english: Readonly<Record<string, unknown>>,
+): EarlyTexts {
+  return tableTexts(EARLY_KEYS, current, english);
+}
+
+function tableTexts<K extends string>(
+  keys: readonly K[],
+  current: Readonly<Record<string, unknown>> | undefined,
+  english: Readonly<Record<string, unknown>>,
+): Record<K, string> {
   const text = (key: string) => {
     const found = current?.[key] ?? english[key];
     return typeof found === 'string' ? found : key;
   };
-  return Object.fromEntries(HOME_KEYS.map((k) => [k, text(k)])) as HomeTexts;
+  return Object.fromEntries(keys.map((k) => [k, text(k)])) as Record<K, string>;
 }
