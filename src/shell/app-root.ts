@@ -45,11 +45,15 @@ export class AppRoot {
   private readonly pluginMs = inject(PLUGIN_ANSWER_MS);
   private readonly injector = inject(Injector);
 
-  @ViewChild(IonNav, { static: true }) private set navHost(nav: IonNav) {
-    this.nav = nav;
+  /** Whether the navigation host is there (see `createNavHost`). */
+  protected readonly navHostCreated = signal(false);
+  private navHostAttached!: () => void;
+  private readonly navHostReady = new Promise<void>((r) => (this.navHostAttached = r));
+  @ViewChild(IonNav) private set navHost(nav: IonNav | undefined) {
+    if (!nav) return;
     this.navigation.attach(nav);
+    this.navHostAttached();
   }
-  nav!: IonNav;
 
   readonly rootPage: PageName = 'HomePage';
   readonly footerText = this.firm.copyrightLine;
@@ -101,6 +105,15 @@ export class AppRoot {
         icon: 'assets/img/nav_icon_nearby.png',
       },
     ]);
+  }
+
+  /**
+   * Creates the navigation host, in a change detection of its own after the root view's (the two
+   * together held the page's thread too long for a tap on Home); resolves once it is there.
+   */
+  createNavHost(): Promise<void> {
+    this.navHostCreated.set(true);
+    return this.navHostReady;
   }
 
   /** Opens `rootPage` in the navigation host. */

@@ -13,5 +13,8 @@ export type { AppRoot } from './app-root';
 export async function startApp(start: AppStart): Promise<AppRoot> {
   const app = await createApplication(appConfig(start));
   await nextTask();
-  return app.bootstrap(AppRoot).instance;
+  const root = app.bootstrap(AppRoot).instance;
+  await nextTask();
+  await root.createNavHost();
+  return root;
 }
