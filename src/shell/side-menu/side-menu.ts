@@ -29,10 +29,10 @@ export interface MenuPageEntry {
 
 /**
  * The side menu's view: what it shows and what a tap on an entry asks for come from the root
- * view. Its code is loaded only once Home is drawn. The menu itself comes first and its entries
- * follow one a frame, each page's, then the sharing part: drawn in one go they held the page's
- * thread for about a quarter of a second on a slow phone, while Home is shown and tapped. When the
- * menu starts to open, whatever is left is drawn at once.
+ * view. Its code is loaded only once Home is drawn. The menu itself comes first, its header, list
+ * and footer a frame later, then its entries one a frame, each page's, then the sharing part:
+ * drawn in one go they held the page's thread for about a quarter of a second on a slow phone,
+ * while Home is shown and tapped. When the menu starts to open, whatever is left is drawn at once.
  */
 @Component({
   selector: 'app-side-menu',
@@ -67,6 +67,8 @@ export class SideMenu implements AfterViewInit {
 
   @ViewChild(IonMenu, { static: true }) private menu!: IonMenu;
 
+  /** Whether the menu's header, list and footer are drawn (a frame after the menu itself). */
+  protected readonly framed = signal(false);
   /** How many of the entries are drawn: the pages' first, then the sharing part as one. */
   protected readonly drawn = signal(0);
   private readonly destroyRef = inject(DestroyRef);
@@ -78,6 +80,7 @@ export class SideMenu implements AfterViewInit {
 
   /** The menu starts to open: every entry is drawn now. */
   protected opening(): void {
+    this.framed.set(true);
     this.drawn.set(this.entries());
   }
 
@@ -86,6 +89,9 @@ export class SideMenu implements AfterViewInit {
   }
 
   private async drawEntries(): Promise<void> {
+    await afterFrame();
+    if (this.destroyRef.destroyed) return;
+    this.framed.set(true);
     while (!this.destroyRef.destroyed && this.drawn() < this.entries()) {
       await afterFrame();
       this.drawn.update((n) => Math.min(n + 1, this.entries()));
