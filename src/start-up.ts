@@ -134,9 +134,11 @@ export async function startUp(win: Window): Promise<void> {
       },
     ],
   });
+  await nextTask(win);
 
   // 5. The language and the string tables, and the handler for the platform's ready event
-  //    (step 9), registered before anything waits for the platform.
+  //    (step 9), registered before anything waits for the platform; in a task after the app's
+  //    creation, which held the thread long enough already.
   app.loadAllFun(async () => {
     // 9. The phone's services are there: the status bar turns light, then the splash screen
     //    goes, then push set-up. Each of the first two gets a time limit, so that one plugin that
