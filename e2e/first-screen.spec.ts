@@ -55,6 +55,18 @@ async function holdAllCode(app: App): Promise<() => void> {
   return release;
 }
 
+/** Serves index.html without the Home and texts the build put in, as src/index.html is. */
+async function servePlainIndex(app: App): Promise<void> {
+  await app.page.route('/', async (route) => {
+    const response = await route.fetch();
+    const html = (await response.text())
+      .replace(/<ion-app>[\s\S]*?<app-root>/, '<ion-app><app-root>')
+      .replace(/<script type="application\/json" id="home-texts">[\s\S]*?<\/script>/, '');
+    expect(html).not.toMatch(/id="home-texts"|class="ion-page home-early"/);
+    await route.fulfill({ response, body: html });
+  });
+}
+
 /** Home as index.html has it, in the look shown. */
 function indexHome(app: App): Locator {
   return app.page.locator('.home-early:visible');
@@ -289,48 +301,30 @@ test.describe('Home before the app has started', () => {
 
   test.describe('on a Spanish phone', () => {
     test.use({ locale: 'es-MX' });
-    test('speaks Spanish from the first paint on', async ({ app }) => {
-      await holdFramework(app);
-      await openSlow(app);
-      const early = app.earlyHome();
-      await expect(early.locator('ion-button')).toHaveText([
-        'Reportar un accidente',
-        'Llame al Abogado',
-        'Llama al 911',
-      ]);
-      await early.getByRole('button', { name: 'Llama al 911' }).click();
-      await expect(app.alert()).toContainText('Llamada 911');
-      await expect(app.alert()).toContainText('Seguro que quieres llamar 911?');
-      await app.alert().getByRole('button', { name: 'Llamada', exact: true }).click();
-      await expect
-        .poll(() => app.calls('dialer.call'))
-        .toEqual([{ name: 'dialer.call', args: ['911', true] }]);
-    });
-
-    test('without Home and its texts in the page (the development server), Home is drawn and asks in Spanish', async ({
-      app,
-    }) => {
-      // index.html as src/ has it: no rendered Home, no texts beside it.
-      await app.page.route('/', async (route) => {
-        const response = await route.fetch();
-        const html = (await response.text())
-          .replace(/<ion-app>[\s\S]*?<app-root>/, '<ion-app><app-root>')
-          .replace(/<script type="application\/json" id="home-texts">[\s\S]*?<\/script>/, '');
-        expect(html).not.toContain('home-texts');
-        await route.fulfill({ response, body: html });
+    // As built, and as the development server serves index.html (as src/ has it: no rendered
+    // Home, no texts beside it), where start-up draws Home with the string tables' texts.
+    for (const plain of [false, true]) {
+      const name = plain
+        ? 'without Home and its texts in the page, draws Home and speaks Spanish'
+        : 'speaks Spanish from the first paint on';
+      test(name, async ({ app }) => {
+        if (plain) await servePlainIndex(app);
+        await holdFramework(app);
+        await openSlow(app);
+        const early = app.earlyHome();
+        await expect(early.locator('ion-button')).toHaveText([
+          'Reportar un accidente',
+          'Llame al Abogado',
+          'Llama al 911',
+        ]);
+        await early.getByRole('button', { name: 'Llama al 911' }).click();
+        await expect(app.alert()).toContainText('Llamada 911');
+        await expect(app.alert()).toContainText('Seguro que quieres llamar 911?');
+        await app.alert().getByRole('button', { name: 'Llamada', exact: true }).click();
+        await expect
+          .poll(() => app.calls('dialer.call'))
+          .toEqual([{ name: 'dialer.call', args: ['911', true] }]);
       });
-      await holdFramework(app);
-      await openSlow(app);
-      const early = app.earlyHome();
-      await expect(early.locator('ion-button')).toHaveText([
-        'Reportar un accidente',
-        'Llame al Abogado',
-        'Llama al 911',
-      ]);
-      await early.getByRole('button', { name: 'Reportar un accidente' }).click();
-      await expect(app.alert()).toContainText('Confirmar');
-      await app.alert().getByRole('button', { name: 'No', exact: true }).click();
-      await expect(app.alert()).toHaveCount(0);
-    });
+    }
   });
 });
