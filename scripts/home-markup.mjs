@@ -140,7 +140,7 @@ export async function homeMarkup(firm, tables = stringTables(), defaultLanguage 
 }
 
 /** The id of the data block that holds start-up's texts (src/start-up.ts reads it). */
-export const TEXTS_ID = 'home-texts';
+const TEXTS_ID = 'home-texts';
 
 /**
  * Start-up's texts in every language, as a data block (never run, so the policy has nothing to
