@@ -54,13 +54,14 @@ export function stringTables() {
  * block of start-up's texts in every language (see `textsBlock`).
  */
 export async function homeMarkup(firm, tables = stringTables(), defaultLanguage = 'en') {
-  const { HomeView, homeTexts, earlyTexts } = await homeModule();
+  const { HomeView, earlyTexts } = await homeModule();
   const { renderToString } = await import(
     pathToFileURL(join(root, 'node_modules', '@ionic', 'core', 'hydrate', 'index.mjs')).href
   );
   const english = tables[defaultLanguage];
   const languages = Object.keys(tables);
-  const texts = Object.fromEntries(languages.map((l) => [l, homeTexts(tables[l], english)]));
+  // Start-up's texts, Home's among them: Home's labels come from them, and they go in as data.
+  const texts = Object.fromEntries(languages.map((l) => [l, earlyTexts(tables[l], english)]));
   const pages = [];
   const styles = [];
   const headStyles = [];
@@ -129,10 +130,9 @@ export async function homeMarkup(firm, tables = stringTables(), defaultLanguage 
     pages.push(first ? body : own.join('') + body);
   }
   const script = pickScript(languages);
-  const early = Object.fromEntries(languages.map((l) => [l, earlyTexts(tables[l], english)]));
   return {
     html: pages.join(''),
-    texts: textsBlock(early),
+    texts: textsBlock(texts),
     script,
     style: `<style>${pickStyle(languages)}</style>${headStyles.join('')}`,
     hash: scriptHash(script),

@@ -134,11 +134,15 @@ export async function startUp(win: Window): Promise<void> {
       },
     ],
   });
+  // The root view's navigation host, in a change detection of its own: with the root view's
+  // first one it held the thread too long for a tap on Home.
+  await nextTask(win);
+  await app.createNavHost();
   await nextTask(win);
 
   // 5. The language and the string tables, and the handler for the platform's ready event
-  //    (step 9), registered before anything waits for the platform; in a task after the app's
-  //    creation, which held the thread long enough already.
+  //    (step 9), registered before anything waits for the platform; in a task of its own, after
+  //    the navigation host's.
   app.loadAllFun(async () => {
     // 9. The phone's services are there: the status bar turns light, then the splash screen
     //    goes, then push set-up. Each of the first two gets a time limit, so that one plugin that

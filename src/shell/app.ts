@@ -13,8 +13,5 @@ export type { AppRoot } from './app-root';
 export async function startApp(start: AppStart): Promise<AppRoot> {
   const app = await createApplication(appConfig(start));
   await nextTask();
-  const root = app.bootstrap(AppRoot).instance;
-  await nextTask();
-  await root.createNavHost();
-  return root;
+  return app.bootstrap(AppRoot).instance;
 }
