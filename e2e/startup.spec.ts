@@ -100,33 +100,21 @@ test('the production build carries none of the test harness', async ({}, info) =
   }
 });
 
-test('the page announces, in its head, every module Home needs to be painted', async ({ page }) => {
-  const html = await (await page.request.get('/index.html')).text();
-  const head = html.slice(0, html.indexOf('</head>'));
-  const announced = new Set(
-    [...head.matchAll(/<link rel="modulepreload" href="([\w.-]+\.js)">/g)].map((m) => m[1]),
-  );
-  expect(announced.size).toBeGreaterThan(5);
-  // With every other module refused, Home is still painted: it needs nothing it did not announce.
-  await page.route(/\.js$/, (route) =>
-    announced.has(new URL(route.request().url()).pathname.slice(1))
-      ? route.continue()
-      : route.abort(),
-  );
-  await page.addInitScript(() => ((window as unknown as { __phone: unknown }).__phone = {}));
-  await page.goto('/');
-  await expect(page.locator('.home-early').getByRole('button', { name: 'Call 911' })).toBeVisible();
-  await expect(page.locator('.home-early ion-title')).toHaveText('Your Law Firm');
-});
-
-test('the page announces, after Home, every module its first question needs', async ({ page }) => {
+test('the page announces no module before Home, and every one Home and its first question need after it', async ({
+  page,
+}) => {
   const html = await (await page.request.get('/index.html')).text();
   const announced = (part: string) =>
     [...part.matchAll(/<link rel="modulepreload" href="([\w.-]+\.js)">/g)].map((m) => m[1]);
-  const body = announced(html.slice(html.indexOf('</head>')));
-  expect(body.length).toBeGreaterThan(0);
+  // Each announcement costs the page's thread a request while it reads it: none before Home.
+  const home = html.indexOf('</ion-app>');
+  expect(html.slice(0, home)).toContain('home-early');
+  expect(announced(html.slice(0, home))).toEqual([]);
+  const entry = html.match(/<script src="([\w.-]+\.js)"/)!;
+  expect(announced(html)).toContain(entry[1]);
+  expect(announced(html).length).toBeGreaterThan(5);
   // With only the announced modules and the entry (start-up's own), the question opens.
-  const allowed = new Set([...announced(html), html.match(/<script src="([\w.-]+\.js)"/)![1]]);
+  const allowed = new Set([...announced(html), entry[1]]);
   const refused: string[] = [];
   await page.route(/\.js$/, (route) => {
     const file = new URL(route.request().url()).pathname.slice(1);

@@ -56,12 +56,11 @@ export async function finishWebBuild(browserFolder, firm, values, { budget = tru
       `The app needs ${kb.toFixed(1)} KB of JavaScript (gzip) to start, more than the budget of ${START_BUDGET_KB} KB`,
     );
   }
-  // Only Home's modules are announced in the head: the app's come once Home is painted, and
-  // fetching them earlier would take the network and the thread from Home's first paint. Those of
-  // its first question follow Home's markup, so that a tap at the paint finds them already there.
+  // Only start-up's modules for Home and those of its first question are announced, and only
+  // after Home's markup: the app's come once Home is painted.
   const homeModules = startFiles(stats, ['src/main.ts']);
   const dialogModules = [...startFiles(stats, DIALOG_SOURCES)].filter((f) => !homeModules.has(f));
-  writeFileSync(index, withModulesPreloaded(html, homeModules, dialogModules));
+  writeFileSync(index, withModulesPreloaded(html, [...homeModules, ...dialogModules]));
   const banner = join(browserFolder, 'assets', 'img', 'attorney_banner_home.png');
   const folder = join(root, 'firms', firm);
   if (existsSync(join(folder, 'banner.png'))) copyFileSync(join(folder, 'banner.png'), banner);
@@ -135,19 +134,21 @@ export function gzipKB(browserFolder, files) {
 }
 
 /**
- * Announces `modules` in the head and `later` just before the entry's script at the end of the
- * body: the build lists only the entry's first few, so the browser would find the rest only once
- * it had read those, and start-up would wait for a second and a third round of requests.
+ * Announces `modules` just before the entry's script at the end of the body, instead of the
+ * build's few in the head. The build lists only the entry's first few, so the browser would find
+ * the rest only once it had read those, and start-up would wait for a second and a third round of
+ * requests. Not in the head: the web view starts each request on the page's thread as it reads
+ * the link, about 1.5 ms each at CPU 4x, before it has read Home's markup (the paint came about
+ * 60 ms later with them there); the entry's script runs only once the whole page has been read
+ * in any case.
  */
-export function withModulesPreloaded(html, modules, later = []) {
-  const links = (files) => [...files].map((f) => `<link rel="modulepreload" href="${f}">`).join('');
+export function withModulesPreloaded(html, modules) {
+  const links = [...modules].map((f) => `<link rel="modulepreload" href="${f}">`).join('');
   const entry = html.match(/<script src="[\w.-]+\.js" type="module"><\/script>/);
   if (!entry) throw new Error("index.html has no entry module's script");
-  // The entry module too: its script tag closes the body, behind whatever holds up the parser.
   return html
     .replace(/<link rel="modulepreload" href="[\w.-]+">/g, '')
-    .replace('</head>', `${links(modules)}</head>`)
-    .replace(entry[0], `${links(later)}${entry[0]}`);
+    .replace(entry[0], `${links}${entry[0]}`);
 }
 
 /** A PNG of the SVG at the given width. */
