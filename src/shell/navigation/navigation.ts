@@ -72,10 +72,15 @@ export class Navigation {
     });
   }
 
-  /** Puts a new instance of the page on top; the one beneath stays as it is. */
+  /**
+   * Puts a new instance of the page on top; the one beneath stays as it is. The page slides in
+   * without the framework first waiting on every component of both pages: those are drawn as the
+   * page is created (the framework's components are defined by then), and the wait cost the
+   * report page a frame or two.
+   */
   push(name: PageName): Promise<void> {
     return this.run(name, 'push', async (host, page) => {
-      await host.push(page);
+      await host.push(page, undefined, { deepWait: false });
     });
   }
 
