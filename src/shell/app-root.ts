@@ -1,4 +1,6 @@
+import { DOCUMENT } from '@angular/common';
 import { Component, Injector, Signal, ViewChild, computed, inject, signal } from '@angular/core';
+import { iosTransitionAnimation, mdTransitionAnimation } from '@ionic/core/components';
 import type { IonMenu } from '@ionic/angular/ion-menu';
 import { IonNav } from '@ionic/angular/ion-nav';
 import { PLUGIN_ANSWER_MS } from '../platform/answer-limits';
@@ -44,6 +46,16 @@ export class AppRoot {
   private readonly pushSetup = inject(PushSetup);
   private readonly pluginMs = inject(PLUGIN_ANSWER_MS);
   private readonly injector = inject(Injector);
+
+  /**
+   * The page transition of the framework's look, handed to the navigation host: left to the
+   * host, each page change first imports it, and the import answers in a later task, often
+   * behind a frame or two, before the page starts to slide in.
+   */
+  protected readonly pageTransition =
+    inject(DOCUMENT).documentElement.getAttribute('mode') === 'ios'
+      ? iosTransitionAnimation
+      : mdTransitionAnimation;
 
   /** Whether the navigation host is there (see `createNavHost`). */
   protected readonly navHostCreated = signal(false);

@@ -7,6 +7,7 @@ import {
   inject,
 } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
+import type { IonNav } from '@ionic/angular/ion-nav';
 import { DEBUG_LOG } from '../../platform/debug-log/debug-log';
 import { FakeDebugLog } from '../../platform/debug-log/fake-debug-log';
 import { Navigation, PAGE_TABLE, PageEntry, PageName, PageTable } from './navigation';
@@ -123,6 +124,24 @@ describe('Navigation.prefetch', () => {
       'Prefetch reportpage failed no code for ReportPage',
     ]);
     expect(seen).toEqual([]);
+  });
+});
+
+describe('Navigation.push', () => {
+  it("puts a page whose code has loaded on the host in the caller's own turn, and loads one that has not", async () => {
+    const { navigation, loaded } = setUp();
+    const pushed: Type<unknown>[] = [];
+    navigation.attach({
+      push: async (page: Type<unknown>) => void pushed.push(page),
+    } as unknown as IonNav);
+    // Not loaded yet: it is loaded first, then pushed.
+    await navigation.push('ReportPage');
+    expect(pushed).toEqual([ReportLikePage]);
+    await navigation.prefetch();
+    expect(loaded).toContain('ServicesPage');
+    // Loaded: no wait for a module that is there already (its import answers in a later task).
+    void navigation.push('ServicesPage');
+    expect(pushed).toEqual([ReportLikePage, OtherPage]);
   });
 });
 

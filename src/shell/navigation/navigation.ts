@@ -37,6 +37,12 @@ export class Navigation {
   private host?: IonNav;
   /** The pages asked for so far: one drawn ahead after that gains nothing. */
   private readonly asked = new Set<PageName>();
+  /**
+   * Each page's class once its code has loaded. A dynamic import answers in a task of its own
+   * even when the module is there already, often behind a frame: a page opened from this comes
+   * in the tap's own task.
+   */
+  private readonly loaded = new Map<PageName, Type<unknown>>();
 
   /** The navigation host of the root view. */
   attach(host: IonNav): void {
@@ -51,7 +57,7 @@ export class Navigation {
   async prefetch(): Promise<void> {
     for (const [name, entry] of Object.entries(this.pages) as [PageName, PageEntry][]) {
       try {
-        const page = await entry.load();
+        const page = await this.load(name);
         await nextTask();
         const providers = await entry.drawnAhead?.();
         if (providers && !this.asked.has(name)) {
@@ -100,10 +106,16 @@ export class Navigation {
   ): Promise<void> {
     this.asked.add(name);
     try {
-      const page = await this.pages[name].load();
+      const page = this.loaded.get(name) ?? (await this.load(name));
       if (this.host) await step(this.host, page);
     } catch (error) {
       this.log.log(`Navigation ${what} ${this.pages[name].segment} failed`, error);
     }
+  }
+
+  private async load(name: PageName): Promise<Type<unknown>> {
+    const page = await this.pages[name].load();
+    this.loaded.set(name, page);
+    return page;
   }
 }
