@@ -128,20 +128,20 @@ describe('Navigation.prefetch', () => {
 });
 
 describe('Navigation.push', () => {
-  it("puts a page whose code has loaded on the host in the caller's own turn, and loads one that has not", async () => {
+  it('makes the page once the frame that answers the tap is drawn, loading its code only once', async () => {
     const { navigation, loaded } = setUp();
-    const pushed: Type<unknown>[] = [];
+    const pushed: { page: Type<unknown>; afterFrame: boolean }[] = [];
+    let framed = false;
     navigation.attach({
-      push: async (page: Type<unknown>) => void pushed.push(page),
+      push: async (page: Type<unknown>) => void pushed.push({ page, afterFrame: framed }),
     } as unknown as IonNav);
-    // Not loaded yet: it is loaded first, then pushed.
     await navigation.push('ReportPage');
-    expect(pushed).toEqual([ReportLikePage]);
+    expect(pushed.map((p) => p.page)).toEqual([ReportLikePage]);
     await navigation.prefetch();
-    expect(loaded).toContain('ServicesPage');
-    // Loaded: no wait for a module that is there already (its import answers in a later task).
-    void navigation.push('ServicesPage');
-    expect(pushed).toEqual([ReportLikePage, OtherPage]);
+    requestAnimationFrame(() => (framed = true));
+    await navigation.push('ServicesPage');
+    expect(pushed[1]).toEqual({ page: OtherPage, afterFrame: true });
+    expect(loaded.filter((name) => name === 'ServicesPage')).toHaveLength(1);
   });
 });
 

@@ -8,7 +8,7 @@ import {
 } from '@angular/core';
 import type { IonNav } from '@ionic/angular/ion-nav';
 import { DEBUG_LOG } from '../../platform/debug-log/debug-log';
-import { nextTask } from '../after-frame';
+import { afterFrame, nextTask } from '../after-frame';
 
 export type PageName = 'HomePage' | 'FirmPage' | 'GuidePage' | 'ReportPage' | 'ServicesPage';
 
@@ -39,8 +39,8 @@ export class Navigation {
   private readonly asked = new Set<PageName>();
   /**
    * Each page's class once its code has loaded. A dynamic import answers in a task of its own
-   * even when the module is there already, often behind a frame: a page opened from this comes
-   * in the tap's own task.
+   * even when the module is there already, often behind a frame or two: a page opened from this
+   * is made just after the tap's own frame.
    */
   private readonly loaded = new Map<PageName, Type<unknown>>();
 
@@ -107,6 +107,8 @@ export class Navigation {
     this.asked.add(name);
     try {
       const page = this.loaded.get(name) ?? (await this.load(name));
+      // The tap's own answer (its dialog or the menu closing) is drawn before the page is made.
+      await afterFrame();
       if (this.host) await step(this.host, page);
     } catch (error) {
       this.log.log(`Navigation ${what} ${this.pages[name].segment} failed`, error);
