@@ -50,7 +50,8 @@ export class AppRoot {
   /**
    * The page transition of the framework's look, handed to the navigation host: left to the
    * host, each page change first imports it, and the import answers in a later task, often
-   * behind a frame or two, before the page starts to slide in.
+   * behind a frame or two, before the page starts to slide in. Both come from the framework's
+   * index, which its Angular package brings along in any case.
    */
   protected readonly pageTransition =
     inject(DOCUMENT).documentElement.getAttribute('mode') === 'ios'
