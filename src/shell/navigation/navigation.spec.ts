@@ -145,7 +145,12 @@ describe('Navigation.push', () => {
   });
 });
 
+/**
+ * Waits for the condition for up to 5 s: the first dynamic import of a module the test runner
+ * has not yet transformed can take longer than any fixed number of turns on a busy machine.
+ */
 async function expectSoon(condition: () => boolean): Promise<void> {
-  for (let i = 0; i < 50 && !condition(); i++) await settle();
+  const until = Date.now() + 5000;
+  while (!condition() && Date.now() < until) await settle();
   expect(condition()).toBe(true);
 }
