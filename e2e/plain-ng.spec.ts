@@ -28,22 +28,45 @@ async function expectDefaultHome(app: App, url: string): Promise<void> {
   await expect(policy).toHaveAttribute('content', /frame-src https:\/\/www\.yourlawfirm\.example;/);
 }
 
-/** Starts a command and resolves once its output names the port it serves on. */
+/**
+ * Starts a command and resolves once its output names the port it serves on and the port
+ * answers: a server can name its port before it listens (a line that the port is taken, say).
+ */
 function serving(args: string[], port: number): Promise<ChildProcess> {
   const child = spawn(process.execPath, args, {
     cwd: repo,
     env: plainEnv(),
     stdio: ['ignore', 'pipe', 'pipe'],
   });
+  let seen = '';
+  const look = (chunk: Buffer) => void (seen += chunk.toString());
+  child.stdout!.on('data', look);
+  child.stderr!.on('data', look);
   return new Promise((ready, failed) => {
-    let seen = '';
-    const look = (chunk: Buffer) => {
-      seen += chunk.toString();
-      if (seen.includes(`${port}`)) ready(child);
+    let ended = false;
+    child.on('exit', (code) => {
+      ended = true;
+      failed(new Error(`${args.join(' ')} ended (${code}): ${seen}`));
+    });
+    const answers = async () => {
+      const until = Date.now() + 120_000;
+      while (!ended) {
+        if (Date.now() > until) {
+          child.kill();
+          return failed(new Error(`Nothing answers on ${port}: ${seen}`));
+        }
+        if (seen.includes(`${port}`)) {
+          try {
+            await fetch(`http://127.0.0.1:${port}/`);
+            return ready(child);
+          } catch {
+            // not listening yet
+          }
+        }
+        await new Promise((later) => setTimeout(later, 250));
+      }
     };
-    child.stdout!.on('data', look);
-    child.stderr!.on('data', look);
-    child.on('exit', (code) => failed(new Error(`${args.join(' ')} ended (${code}): ${seen}`)));
+    void answers();
   });
 }
 
