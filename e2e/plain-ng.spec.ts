@@ -30,7 +30,7 @@ async function expectDefaultHome(app: App, url: string): Promise<void> {
 
 /**
  * Starts a command and resolves once its output names the port it serves on and the port
- * answers: a server can name its port before it listens (a line that the port is taken, say).
+ * answers (once, in a full run, nothing listened there yet when the page went to it).
  */
 function serving(args: string[], port: number): Promise<ChildProcess> {
   const child = spawn(process.execPath, args, {
