@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import english from '../../assets/i18n/en.json';
 import spanish from '../../assets/i18n/es.json';
 import type { Confirmation } from '../../shell/dialogs/alert';
-import { HomeActions, HomeView, homeTexts, isHomeControl } from './home-view';
+import { HomeActions, HomeView, earlyTexts, isHomeControl } from './home-view';
 
 const firm = {
   lawFirmName: 'Rivera & Stone',
@@ -25,7 +25,7 @@ function home(table: Record<string, unknown> = english, how: 'drawn' | 'taken ov
     menuTapped: () => done.push('menu'),
     log: (message) => done.push(`log ${message}`),
   };
-  const texts = homeTexts(table, english);
+  const texts = earlyTexts(table, english);
   const page = document.createElement('div');
   let view: HomeView;
   if (how === 'drawn') {
@@ -33,7 +33,7 @@ function home(table: Record<string, unknown> = english, how: 'drawn' | 'taken ov
     view.mount(page);
   } else {
     const other = document.createElement('div');
-    new HomeView(document, firm, homeTexts(english, english), actions).mount(other);
+    new HomeView(document, firm, earlyTexts(english, english), actions).mount(other);
     page.innerHTML = other.innerHTML;
     view = new HomeView(document, firm, texts, actions, page);
   }
@@ -120,7 +120,7 @@ describe('HomeView', () => {
 
   it('changes every text, the questions included, to another language', () => {
     const { view, page, buttons, tap, asked } = home();
-    view.setTexts(homeTexts(spanish, english));
+    view.setTexts(earlyTexts(spanish, english));
     expect(buttons.map((b) => b.textContent)).toEqual([
       spanish.REPORT_ACCIDENT,
       spanish.CALL_ATTORNEY,
@@ -137,7 +137,7 @@ describe('HomeView', () => {
   });
 
   it('fills a text the table lacks from English, and one neither has with its key', () => {
-    const texts = homeTexts({ CALL_911: 'Appel 911' }, { ...english, SAFE_TEXT: undefined });
+    const texts = earlyTexts({ CALL_911: 'Appel 911' }, { ...english, SAFE_TEXT: undefined });
     expect(texts.CALL_911).toBe('Appel 911');
     expect(texts.REPORT_ACCIDENT).toBe(english.REPORT_ACCIDENT);
     expect(texts.SAFE_TEXT).toBe('SAFE_TEXT');
@@ -147,7 +147,7 @@ describe('HomeView', () => {
     const view = new HomeView(
       document,
       { ...firm, lawFirmName: '<img src=x onerror=alert(1)>' },
-      homeTexts(english, english),
+      earlyTexts(english, english),
       {
         confirm: () => undefined,
         dial: () => undefined,

@@ -221,30 +221,17 @@ export class HomeView {
   }
 }
 
-/** Home's texts from a string table, English filling what it lacks, else the key itself. */
-export function homeTexts(
-  current: Readonly<Record<string, unknown>> | undefined,
-  english: Readonly<Record<string, unknown>>,
-): HomeTexts {
-  return tableTexts(HOME_KEYS, current, english);
-}
-
-/** Start-up's texts (`EARLY_KEYS`) from a string table, as `homeTexts` picks them. */
+/**
+ * Start-up's texts (`EARLY_KEYS`, Home's among them) from a string table, English filling what it
+ * lacks, else the key itself.
+ */
 export function earlyTexts(
   current: Readonly<Record<string, unknown>> | undefined,
   english: Readonly<Record<string, unknown>>,
 ): EarlyTexts {
-  return tableTexts(EARLY_KEYS, current, english);
-}
-
-function tableTexts<K extends string>(
-  keys: readonly K[],
-  current: Readonly<Record<string, unknown>> | undefined,
-  english: Readonly<Record<string, unknown>>,
-): Record<K, string> {
   const text = (key: string) => {
     const found = current?.[key] ?? english[key];
     return typeof found === 'string' ? found : key;
   };
-  return Object.fromEntries(keys.map((k) => [k, text(k)])) as Record<K, string>;
+  return Object.fromEntries(EARLY_KEYS.map((k) => [k, text(k)])) as EarlyTexts;
 }
