@@ -71,7 +71,13 @@ export async function homeMarkup(firm, tables = stringTables(), defaultLanguage 
     page.className = 'ion-page home-early';
     page.dataset.look = look;
     const nothing = () => undefined;
-    const actions = { confirm: nothing, dial: nothing, openReport: nothing, menuTapped: nothing };
+    const actions = {
+      confirm: nothing,
+      prepare: nothing,
+      dial: nothing,
+      openReport: nothing,
+      menuTapped: nothing,
+    };
     new HomeView(document, firm, texts[defaultLanguage], { ...actions, log: nothing }).mount(page);
     // Each label in every language; the head's style shows the one of the page's language.
     for (const label of page.querySelectorAll('[data-text]')) {

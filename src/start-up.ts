@@ -11,7 +11,7 @@ import { afterFrame, nextTask } from './shell/after-frame';
 import type { AppRoot } from './shell/app';
 import { buildValues } from './shell/build-values';
 import { dial } from './shell/calls/call-dialog';
-import { confirmationAlert, prepareAlerts, presentAlert } from './shell/dialogs/alert';
+import { confirmationAlert, presentAlert, readyAlerts } from './shell/dialogs/alert';
 // The framework's own set-up, from its module rather than from the package's index, which would
 // bring every controller and page transition along before Home's taps are answered.
 import { initialize } from './shell/ionic-initialize';
@@ -56,6 +56,12 @@ export async function startUp(win: Window): Promise<void> {
       void presentAlert(confirmationAlert(c)).catch((e: unknown) =>
         early.log.log('Dialog not shown', e),
       ),
+    // Home's questions are made ahead, out of sight, from start-up's first task on: a slow phone
+    // spends most of a question's time making its dialog.
+    prepare: (questions) =>
+      void readyAlerts(questions.map(confirmationAlert), (e: unknown) =>
+        early.log.log('Dialog not prepared', e),
+      ),
     // A call the phone cannot place is said in the language in use: the app's, once it is up.
     dial: (number) =>
       dial(early, number, () => (root ? root.text('CALL_FAILED') : texts.CALL_FAILED)),
@@ -86,9 +92,7 @@ export async function startUp(win: Window): Promise<void> {
     await home.drawn();
     page.classList.remove('home-pending');
   }
-  // The dialog component, so that the first question opens at once; then the taps that came
-  // before this code, in their order.
-  void prepareAlerts();
+  // The taps that came before this code, in their order (Home's questions are being made ahead).
   const kept = (win as Window & { homeTaps?: KeptTaps }).homeTaps;
   if (kept) {
     kept.taken = true;

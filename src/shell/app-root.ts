@@ -11,7 +11,6 @@ import { SPLASH } from '../platform/splash/splash';
 import { STATUS_BAR } from '../platform/status-bar/status-bar';
 import { nextTask } from './after-frame';
 import { answeredWithin } from './answered-within';
-import { Dialogs } from './dialogs/dialogs';
 import { FIRM_PROFILE } from './firm-profile';
 import { Navigation, PageName } from './navigation/navigation';
 import { PushSetup } from './push/push-setup';
@@ -40,7 +39,6 @@ export class AppRoot {
   private readonly statusBar = inject(STATUS_BAR);
   private readonly splash = inject(SPLASH);
   private readonly referral = inject(Referral);
-  private readonly dialogs = inject(Dialogs);
   private readonly map = inject(MAP_VIEW);
   private readonly log = inject(DEBUG_LOG);
   private readonly pushSetup = inject(PushSetup);
@@ -196,9 +194,8 @@ export class AppRoot {
     return this.strings.whenShown();
   }
 
-  /** Loads ahead what later taps need: the dialog, every page's code, the map service. */
+  /** Loads ahead what later taps need: every page's code, the map service. */
   prefetch(): void {
-    void this.dialogs.prepare();
     void this.navigation.prefetch();
     this.map.preload();
   }

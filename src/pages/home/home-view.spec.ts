@@ -18,8 +18,10 @@ const firm = {
 function home(table: Record<string, unknown> = english, how: 'drawn' | 'taken over' = 'drawn') {
   const done: string[] = [];
   const asked: Confirmation[] = [];
+  const prepared: (readonly Confirmation[])[] = [];
   const actions: HomeActions = {
     confirm: (c) => asked.push(c),
+    prepare: (questions) => prepared.push(questions),
     dial: (number) => done.push(`dial ${number}`),
     openReport: () => done.push('open report'),
     menuTapped: () => done.push('menu'),
@@ -39,7 +41,7 @@ function home(table: Record<string, unknown> = english, how: 'drawn' | 'taken ov
   }
   const buttons = [...page.querySelectorAll('ion-button')] as HTMLElement[];
   const tap = (label: string) => buttons.find((b) => b.textContent === label)!.click();
-  return { view, page, buttons, tap, asked, done };
+  return { view, page, buttons, tap, asked, prepared, done };
 }
 
 describe('HomeView', () => {
@@ -136,6 +138,34 @@ describe('HomeView', () => {
     });
   });
 
+  it.each(['drawn', 'taken over'] as const)(
+    '%s: names its questions ahead, the most urgent first, again in each new language',
+    (how) => {
+      const { view, tap, asked, prepared } = home(english, how);
+      // (the fixture's other Home, which drew the page taken over, named its own first)
+      prepared.splice(0, prepared.length - 1);
+      view.setTexts(earlyTexts(spanish, english));
+      const texts = ({ title, message, cancelText, confirmText }: Confirmation) => ({
+        title,
+        message,
+        cancelText,
+        confirmText,
+      });
+      expect(prepared.map((qs) => qs.map((q) => q.title))).toEqual([
+        ['Call 911', 'Call Rivera & Stone', 'Confirm'],
+        ['Llamada 911', 'Llamada Rivera & Stone', spanish.CONFIRM],
+      ]);
+      for (const [i, label] of [
+        spanish.CALL_911,
+        spanish.CALL_ATTORNEY,
+        spanish.REPORT_ACCIDENT,
+      ].entries()) {
+        tap(label);
+        expect(texts(asked[i])).toEqual(texts(prepared[1][i]));
+      }
+    },
+  );
+
   it('fills a text the table lacks from English, and one neither has with its key', () => {
     const texts = earlyTexts({ CALL_911: 'Appel 911' }, { ...english, SAFE_TEXT: undefined });
     expect(texts.CALL_911).toBe('Appel 911');
@@ -150,6 +180,7 @@ describe('HomeView', () => {
       earlyTexts(english, english),
       {
         confirm: () => undefined,
+        prepare: () => undefined,
         dial: () => undefined,
         openReport: () => undefined,
         menuTapped: () => undefined,

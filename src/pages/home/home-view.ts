@@ -34,6 +34,11 @@ export type HomeFirm = Pick<FirmSettings, 'lawFirmName' | 'lawFirmPhoneForContac
 export interface HomeActions {
   /** Shows a confirmation dialog. */
   confirm(c: Confirmation): void;
+  /**
+   * The questions Home may ask next, as its texts are now, the most urgent first: their dialogs
+   * can be made ahead.
+   */
+  prepare(questions: readonly Confirmation[]): void;
   /** A confirmed call: hands the number to the dialer. */
   dial(number: string): void;
   /** A confirmed report: opens the report page above Home. */
@@ -124,6 +129,7 @@ export class HomeView {
         ),
       ),
     ];
+    this.actions.prepare(this.questions());
   }
 
   /** Puts the page's parts into `page` (an element of the class "ion-page"). */
@@ -135,6 +141,7 @@ export class HomeView {
   setTexts(texts: HomeTexts): void {
     this.texts = texts;
     for (const [key, label] of this.labels) label.textContent = texts[key];
+    this.actions.prepare(this.questions());
   }
 
   /** What a tap on one of Home's controls does. */
@@ -153,26 +160,39 @@ export class HomeView {
 
   /** Asks before opening the report page above Home. */
   report(): void {
-    this.actions.confirm(
-      reportDialog(
-        this.questions(),
-        this.firm.lawFirmName,
-        () => this.actions.openReport(),
-        () => this.actions.log('Cancel clicked'),
-      ),
-    );
+    this.actions.confirm(this.reportQuestion());
   }
 
   /** Asks before handing the number to the dialer. */
   call(number: string): void {
-    this.actions.confirm(
-      callDialog(
-        this.questions(),
-        this.firm.lawFirmName,
-        number,
-        () => this.actions.dial(number),
-        () => this.actions.log('Cancel clicked'),
-      ),
+    this.actions.confirm(this.callQuestion(number));
+  }
+
+  /** Home's questions, the most urgent first: the emergency call, the firm's, the report. */
+  questions(): readonly Confirmation[] {
+    return [
+      this.callQuestion('911'),
+      this.callQuestion(this.firm.lawFirmPhoneForContact),
+      this.reportQuestion(),
+    ];
+  }
+
+  private reportQuestion(): Confirmation {
+    return reportDialog(
+      this.questionTexts(),
+      this.firm.lawFirmName,
+      () => this.actions.openReport(),
+      () => this.actions.log('Cancel clicked'),
+    );
+  }
+
+  private callQuestion(number: string): Confirmation {
+    return callDialog(
+      this.questionTexts(),
+      this.firm.lawFirmName,
+      number,
+      () => this.actions.dial(number),
+      () => this.actions.log('Cancel clicked'),
     );
   }
 
@@ -189,7 +209,7 @@ export class HomeView {
     await Promise.all(components.map((c) => c.componentOnReady?.()));
   }
 
-  private questions(): CallTexts & ReportTexts {
+  private questionTexts(): CallTexts & ReportTexts {
     return questionTexts(this.texts);
   }
 

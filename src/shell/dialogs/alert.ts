@@ -1,5 +1,6 @@
 // The screen's alert dialog, without the app's framework: Home asks its questions with it from
 // the first paint on, and the app's Dialogs service opens every later dialog with it.
+import { nextTask } from '../after-frame';
 
 /** A modal question: the cancelling button first, then the confirming one. */
 export interface Confirmation {
@@ -41,10 +42,7 @@ export function confirmationAlert(c: Confirmation): AlertSpec {
 type AlertController = (typeof import('./alert-controller'))['alertController'];
 let controller: Promise<AlertController> | undefined;
 
-/**
- * Loads the alert component (once). Start-up calls it as soon as Home is painted, so that the
- * first dialog opens at once without the component being needed for that paint.
- */
+/** Loads the alert component (once); Home's questions are made ahead from its first paint on. */
 export function prepareAlerts(): Promise<AlertController> {
   controller ??= Promise.all([
     import('./alert-controller'),
@@ -56,43 +54,130 @@ export function prepareAlerts(): Promise<AlertController> {
   return controller;
 }
 
-let warmed: Promise<void> | undefined;
+type AlertElement = Awaited<ReturnType<AlertController['create']>>;
 
 /**
- * Draws one alert out of sight (once) and takes it away again: the component's first drawing (its
- * styles, its code's first run) is then done, and the first question opens almost as fast as
- * later ones (on a slow phone about 30 ms sooner than without).
+ * The alert of a question that may come next, made ahead out of sight (the framework keeps an
+ * alert it has not presented hidden). Its buttons answer for `spec`, the question as last asked.
  */
-export function warmAlerts(): Promise<void> {
-  warmed ??= prepareAlerts()
-    .then((controller) =>
-      controller.create({
-        cssClass: 'app-alert',
-        header: ' ',
-        message: ' ',
-        buttons: [{ text: ' ', role: 'cancel' }, { text: ' ' }],
-      }),
-    )
-    .then((alert) => alert.remove());
-  return warmed;
+class ReadyAlert {
+  private made?: Promise<AlertElement>;
+  discarded = false;
+
+  constructor(
+    readonly key: string,
+    public spec: AlertSpec,
+  ) {}
+
+  /** The alert, made now unless it already is (once). */
+  make(): Promise<AlertElement> {
+    this.made ??= makeAlert(this);
+    return this.made;
+  }
+
+  /** Takes the alert away unused. */
+  discard(): void {
+    this.discarded = true;
+    void this.made?.then(
+      (alert) => alert.remove(),
+      () => undefined,
+    );
+  }
+}
+
+/** The questions to keep ready, and their alerts by what they show. */
+let wanted: readonly AlertSpec[] = [];
+let failedToMake: (error: unknown) => void = () => undefined;
+const ready = new Map<string, ReadyAlert>();
+let making: Promise<void> = Promise.resolve();
+
+/** What an alert shows: two specs of one key make the same dialog. */
+function keyOf(spec: AlertSpec): string {
+  return JSON.stringify([
+    spec.title,
+    spec.subtitle,
+    spec.message,
+    spec.buttons.map((b) => [b.text, b.role]),
+  ]);
+}
+
+function makeAlert(asked: { readonly spec: AlertSpec }): Promise<AlertElement> {
+  return prepareAlerts().then((controller) =>
+    controller.create({
+      header: asked.spec.title,
+      subHeader: asked.spec.subtitle,
+      message: asked.spec.message,
+      cssClass: 'app-alert',
+      buttons: asked.spec.buttons.map((b, i) => ({
+        text: b.text,
+        role: b.role,
+        handler: () => {
+          asked.spec.buttons[i]?.handler?.();
+        },
+      })),
+    }),
+  );
+}
+
+/**
+ * Keeps the alerts of `specs` made ahead, out of sight, so that each of those questions opens
+ * without its alert being made and drawn first (on a slow phone that is most of the time to the
+ * dialog). They are made in the order given, one a task, so that a tap between them is answered;
+ * alerts made for earlier questions that are not among `specs` (other texts) are taken away. A
+ * question's alert is made again once it has been answered; `failed` hears of an alert that
+ * could not be made.
+ */
+export function readyAlerts(
+  specs: readonly AlertSpec[],
+  failed: (error: unknown) => void,
+): Promise<void> {
+  wanted = specs;
+  failedToMake = failed;
+  // The component's code, fetched from now on (its failure is the first alert's).
+  prepareAlerts().catch(() => undefined);
+  const keys = new Set(specs.map(keyOf));
+  for (const [key, slot] of ready) {
+    if (!keys.has(key)) {
+      ready.delete(key);
+      slot.discard();
+    }
+  }
+  const slots = specs.flatMap((spec) => {
+    const key = keyOf(spec);
+    if (ready.has(key)) return [];
+    const slot = new ReadyAlert(key, spec);
+    ready.set(key, slot);
+    return [slot];
+  });
+  making = making.then(async () => {
+    for (const slot of slots) {
+      await nextTask();
+      if (slot.discarded) continue;
+      await slot.make().catch((error: unknown) => {
+        // Not kept: the question, when it comes, makes its alert itself.
+        if (ready.get(slot.key) === slot) ready.delete(slot.key);
+        failed(error);
+      });
+    }
+  });
+  return making;
 }
 
 /** Shows the alert over whatever is shown; resolves once it is presented. */
 export async function presentAlert(spec: AlertSpec): Promise<void> {
-  const alert = await (
-    await prepareAlerts()
-  ).create({
-    header: spec.title,
-    subHeader: spec.subtitle,
-    message: spec.message,
-    cssClass: 'app-alert',
-    buttons: spec.buttons.map((b) => ({
-      text: b.text,
-      role: b.role,
-      handler: () => {
-        b.handler?.();
-      },
-    })),
-  });
+  const key = keyOf(spec);
+  const slot = ready.get(key);
+  ready.delete(key);
+  let alert: AlertElement;
+  if (slot) {
+    slot.spec = spec;
+    alert = await slot.make();
+    // Ready again for the next time this question comes, once this one is answered.
+    void alert.onDidDismiss().then(() => {
+      if (wanted.some((w) => keyOf(w) === key)) void readyAlerts(wanted, failedToMake);
+    });
+  } else {
+    alert = await makeAlert({ spec });
+  }
   await alert.present();
 }

@@ -1,6 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 import { DEBUG_LOG } from '../../platform/debug-log/debug-log';
-import { AlertSpec, Confirmation, confirmationAlert, presentAlert, warmAlerts } from './alert';
+import { AlertSpec, Confirmation, confirmationAlert, presentAlert } from './alert';
 
 export type { AlertButtonSpec, AlertSpec, Confirmation } from './alert';
 
@@ -8,11 +8,6 @@ export type { AlertButtonSpec, AlertSpec, Confirmation } from './alert';
 @Injectable({ providedIn: 'root' })
 export class Dialogs {
   private readonly log = inject(DEBUG_LOG);
-
-  /** Loads and draws the alert component once ahead of the first dialog; never rejects. */
-  prepare(): Promise<unknown> {
-    return warmAlerts().catch((error: unknown) => this.log.log('Dialog not prepared', error));
-  }
 
   confirm(c: Confirmation): Promise<void> {
     return this.alert(confirmationAlert(c));

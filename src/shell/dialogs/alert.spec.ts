@@ -1,0 +1,135 @@
+import { alertController } from './alert-controller';
+import { AlertSpec, presentAlert, readyAlerts } from './alert';
+
+// The framework's module that holds the alert controller (see alert-controller.ts).
+vi.mock('@ionic/core/components/p-CVNoHMcR.js', () => ({ a: { create: vi.fn() } }));
+vi.mock('@ionic/core/components/ion-alert.js', () => ({ defineCustomElement: vi.fn() }));
+
+interface Options {
+  header: string;
+  message?: string;
+  buttons: { text: string; role?: string; handler: () => void }[];
+}
+
+/** An alert as the framework's controller makes it: hidden until presented. */
+class FakeAlert {
+  presented = false;
+  removed = false;
+  private dismissed!: () => void;
+  private readonly whenDismissed = new Promise<void>((d) => (this.dismissed = d));
+
+  constructor(readonly options: Options) {}
+
+  present(): Promise<void> {
+    this.presented = true;
+    return Promise.resolve();
+  }
+  remove(): Promise<void> {
+    this.removed = true;
+    return Promise.resolve();
+  }
+  onDidDismiss(): Promise<void> {
+    return this.whenDismissed;
+  }
+  /** A tap on a button: its handler, then the alert goes. */
+  tap(text: string): void {
+    this.options.buttons.find((b) => b.text === text)!.handler();
+    this.removed = true;
+    this.dismissed();
+  }
+}
+
+const made: FakeAlert[] = [];
+const create = vi.mocked(alertController.create);
+
+function question(title: string, answered: string[]): AlertSpec {
+  return {
+    title,
+    message: `${title}?`,
+    buttons: [
+      { text: 'Cancel', role: 'cancel', handler: () => answered.push(`${title}: cancel`) },
+      { text: 'Yes', handler: () => answered.push(`${title}: yes`) },
+    ],
+  };
+}
+
+const settle = () => new Promise((r) => setTimeout(r, 10));
+
+describe('Alerts made ahead', () => {
+  const failed: unknown[] = [];
+
+  beforeEach(async () => {
+    await readyAlerts([], (e) => failed.push(e));
+    made.length = 0;
+    failed.length = 0;
+    create.mockReset();
+    create.mockImplementation((options) => {
+      const alert = new FakeAlert(options as Options);
+      made.push(alert);
+      return Promise.resolve(alert as never);
+    });
+  });
+
+  it('a question made ahead opens with its alert, whose buttons answer the question as asked', async () => {
+    const early: string[] = [];
+    await readyAlerts([question('Call 911', early), question('Confirm', early)], (e) =>
+      failed.push(e),
+    );
+    expect(made.map((a) => [a.options.header, a.presented])).toEqual([
+      ['Call 911', false],
+      ['Confirm', false],
+    ]);
+
+    const asked: string[] = [];
+    await presentAlert(question('Call 911', asked));
+    expect(made).toHaveLength(2);
+    expect(made[0].presented).toBe(true);
+    made[0].tap('Yes');
+    expect(asked).toEqual(['Call 911: yes']);
+    expect(early).toEqual([]);
+    expect(failed).toEqual([]);
+  });
+
+  it('makes the alert of a question not made ahead when asked, and takes away those of old texts', async () => {
+    const answered: string[] = [];
+    await readyAlerts([question('Call 911', answered)], (e) => failed.push(e));
+    await readyAlerts([question('Llamada 911', answered)], (e) => failed.push(e));
+    expect(made.map((a) => [a.options.header, a.removed])).toEqual([
+      ['Call 911', true],
+      ['Llamada 911', false],
+    ]);
+
+    await presentAlert(question('Notice', answered));
+    expect(made.map((a) => [a.options.header, a.presented])).toEqual([
+      ['Call 911', false],
+      ['Llamada 911', false],
+      ['Notice', true],
+    ]);
+  });
+
+  it('makes a question ahead again once it has been answered', async () => {
+    const answered: string[] = [];
+    await readyAlerts([question('Call 911', answered)], (e) => failed.push(e));
+    await presentAlert(question('Call 911', answered));
+    made[0].tap('Cancel');
+    await settle();
+    expect(made.map((a) => [a.options.header, a.presented, a.removed])).toEqual([
+      ['Call 911', true, true],
+      ['Call 911', false, false],
+    ]);
+
+    await presentAlert(question('Call 911', answered));
+    made[1].tap('Yes');
+    expect(answered).toEqual(['Call 911: cancel', 'Call 911: yes']);
+  });
+
+  it('reports an alert it could not make ahead, and makes it when the question comes', async () => {
+    const broken = new Error('no alert');
+    create.mockRejectedValueOnce(broken);
+    await readyAlerts([question('Call 911', [])], (e) => failed.push(e));
+    expect(failed).toEqual([broken]);
+
+    await presentAlert(question('Call 911', []));
+    expect(made.map((a) => [a.options.header, a.presented])).toEqual([['Call 911', true]]);
+  });
+});
