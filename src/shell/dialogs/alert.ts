@@ -151,6 +151,8 @@ export function readyAlerts(
   });
   making = making.then(async () => {
     for (const slot of slots) {
+      // Each in a task of its own, not in the one that evaluated the component's code.
+      await prepareAlerts().catch(() => undefined);
       await nextTask();
       if (slot.discarded) continue;
       await slot.make().catch((error: unknown) => {
