@@ -43,7 +43,7 @@ type AlertController = (typeof import('./alert-controller'))['alertController'];
 let controller: Promise<AlertController> | undefined;
 
 /** Loads the alert component (once); Home's questions are made ahead from its first paint on. */
-export function prepareAlerts(): Promise<AlertController> {
+function prepareAlerts(): Promise<AlertController> {
   controller ??= Promise.all([
     import('./alert-controller'),
     import('@ionic/core/components/ion-alert.js'),
