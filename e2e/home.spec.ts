@@ -129,6 +129,23 @@ test.describe('declining on Home', () => {
     expect(app.console.filter((l) => l === 'Cancel clicked')).toHaveLength(3);
   });
 
+  test('a question declined and asked again opens again, and its answer is carried out', async ({
+    app,
+  }) => {
+    await app.start();
+    const home = app.shownPage();
+    for (const answer of ['Cancel', 'Call']) {
+      await home.getByRole('button', { name: 'Call 911' }).click();
+      await expect(app.alert()).toContainText('Are you sure you would like to call 911?');
+      await app.alert().getByRole('button', { name: answer, exact: true }).click();
+      await expect(app.alert()).toHaveCount(0);
+    }
+    await expect
+      .poll(async () => (await app.calls('dialer.call')).map((c) => c.args))
+      .toEqual([['911', true]]);
+    expect(app.console.filter((l) => l === 'Cancel clicked')).toHaveLength(1);
+  });
+
   test('a dialer that fails is only written to the debug log', async ({ app }) => {
     await app.start({ 'dialer.call': [{ error: 'no telephony' }] });
     await app.shownPage().getByRole('button', { name: 'Call 911' }).click();
