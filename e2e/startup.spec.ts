@@ -131,3 +131,15 @@ test('the page announces no module before Home, and every one Home and its first
   // Start-up went on to the app's own modules, which were refused: the test saw them.
   expect(refused.length).toBeGreaterThan(0);
 });
+
+test('start-up’s modules are marked to be compiled whole as they load', async ({ page }) => {
+  const html = await (await page.request.get('/index.html')).text();
+  const announced = [...html.matchAll(/<link rel="modulepreload" href="([\w.-]+\.js)">/g)].map(
+    (m) => m[1],
+  );
+  expect(announced.length).toBeGreaterThan(5);
+  for (const file of announced) {
+    const code = await (await page.request.get(`/${file}`)).text();
+    expect(code.startsWith('//# allFunctionsCalledOnLoad\n'), file).toBe(true);
+  }
+});
