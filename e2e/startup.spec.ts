@@ -104,8 +104,6 @@ test('the page announces no module before Home, and every one Home and its first
   page,
 }) => {
   const html = await (await page.request.get('/index.html')).text();
-  const announced = (part: string) =>
-    [...part.matchAll(/<link rel="modulepreload" href="([\w.-]+\.js)">/g)].map((m) => m[1]);
   // Each announcement costs the page's thread a request while it reads it: none before Home.
   const home = html.indexOf('</ion-app>');
   expect(html.slice(0, home)).toContain('home-early');
@@ -134,12 +132,14 @@ test('the page announces no module before Home, and every one Home and its first
 
 test('start-up’s modules are marked to be compiled whole as they load', async ({ page }) => {
   const html = await (await page.request.get('/index.html')).text();
-  const announced = [...html.matchAll(/<link rel="modulepreload" href="([\w.-]+\.js)">/g)].map(
-    (m) => m[1],
-  );
-  expect(announced.length).toBeGreaterThan(5);
-  for (const file of announced) {
+  expect(announced(html).length).toBeGreaterThan(5);
+  for (const file of announced(html)) {
     const code = await (await page.request.get(`/${file}`)).text();
     expect(code.startsWith('//# allFunctionsCalledOnLoad\n'), file).toBe(true);
   }
 });
+
+/** The modules a part of index.html announces, in their order. */
+function announced(part: string): string[] {
+  return [...part.matchAll(/<link rel="modulepreload" href="([\w.-]+\.js)">/g)].map((m) => m[1]);
+}

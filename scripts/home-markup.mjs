@@ -77,8 +77,9 @@ export async function homeMarkup(firm, tables = stringTables(), defaultLanguage 
       dial: nothing,
       openReport: nothing,
       menuTapped: nothing,
+      log: nothing,
     };
-    new HomeView(document, firm, texts[defaultLanguage], { ...actions, log: nothing }).mount(page);
+    new HomeView(document, firm, texts[defaultLanguage], actions).mount(page);
     // Each label in every language; the head's style shows the one of the page's language.
     for (const label of page.querySelectorAll('[data-text]')) {
       label.replaceChildren(
