@@ -2,7 +2,7 @@
 // in index.html and, when the firm's folder has one, the Home banner. The sources under src/ stay
 // as they are, so the default firm's build never sees another firm's files.
 import { existsSync, readFileSync, writeFileSync, copyFileSync } from 'node:fs';
-import { join } from 'node:path';
+import { join, resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { Resvg } from '@resvg/resvg-js';
 import { firmPolicy, withContentSecurityPolicy } from './csp.mjs';
@@ -29,7 +29,7 @@ export function builtBrowserFolder(args) {
     option('--output-path') ??
     build.configurations[configuration]?.outputPath ??
     build.options.outputPath;
-  return join(root, out, 'browser');
+  return resolve(root, out, 'browser');
 }
 
 /** At most this much JavaScript, gzip-compressed, before the app can start. */

@@ -5,7 +5,8 @@ import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { test } from 'node:test';
-import { COMPILE_HINT, withCompileHints } from './firm-web.mjs';
+import { root } from './firm.mjs';
+import { COMPILE_HINT, builtBrowserFolder, withCompileHints } from './firm-web.mjs';
 
 test('marks the given modules once, moves their source maps down a line, and leaves the rest', (t) => {
   const folder = mkdtempSync(join(tmpdir(), 'hints-'));
@@ -26,4 +27,15 @@ test('marks the given modules once, moves their source maps down a line, and lea
   // The first line of code is now the file's second: one empty line of mappings before it.
   assert.deepEqual(JSON.parse(read('a.js.map')), { ...map, mappings: ';AAAA;AACA' });
   assert.equal(COMPILE_HINT, '//# allFunctionsCalledOnLoad\n');
+});
+
+test('finds the built app where the command line put it, relative or absolute', () => {
+  for (const [args, folder] of [
+    [[], join(root, 'dist', 'app', 'browser')],
+    [['--output-path', 'out/x'], join(root, 'out', 'x', 'browser')],
+    [['--output-path=/tmp/x'], '/tmp/x/browser'],
+    [['-c', 'e2e'], join(root, 'dist', 'e2e', 'browser')],
+  ]) {
+    assert.equal(builtBrowserFolder(args), folder, args.join(' '));
+  }
 });
