@@ -8,8 +8,8 @@ const DRAWING_MS = 2000;
  * Draws a page once where nobody sees it, then takes it away again. The framework's first pass
  * over its template, its components' first drawing and its code's first run are then behind,
  * and its first opening is as quick as later ones. Creating the page, its first change
- * detection and its components' drawing come in tasks of their own, so that a tap gets in
- * between. `providers` stand in for services whose work must not start for this page.
+ * detection and the drawing of each of its parts come in tasks of their own, so that a tap gets
+ * in between. `providers` stand in for services whose work must not start for this page.
  */
 export async function drawAhead(
   page: Type<unknown>,
@@ -35,7 +35,16 @@ export async function drawAhead(
     await nextTask();
     ref.changeDetectorRef.detectChanges();
     await nextTask();
+    // The page's parts (its header, content and footer) come into the document one a task, in
+    // their order: the screen framework's components draw themselves as they come in, and the
+    // whole page at once held the thread too long for a tap.
+    const parts = [...host.childNodes];
+    for (const part of parts) part.remove();
     doc.body.append(box);
+    for (const part of parts) {
+      host.append(part);
+      if (part instanceof Element) await nextTask();
+    }
     await drawn(box, doc.defaultView ?? window);
   } finally {
     ref.destroy();

@@ -21,8 +21,21 @@ const KEEPER = new InjectionToken<{ readonly name: string }>('Keeper', {
 /** What the pages saw while they existed, in order. */
 let seen: string[] = [];
 
+/** The parts of a page that came into the document, each with the task it came in. */
+let connected: string[] = [];
+/** Counts the page's tasks while a test runs: one more in each task (see `countTasks`). */
+let task = 0;
+
+/** A part of a page that notes when it comes into the document. */
+class NotedPart extends HTMLElement {
+  connectedCallback(): void {
+    connected.push(`${this.localName} in task ${task}`);
+  }
+}
+customElements.define('test-part', NotedPart);
+
 /** A part of the screen framework that draws itself when told to (`draw`). */
-class SlowPart extends HTMLElement {
+class SlowPart extends NotedPart {
   static draw: () => void = () => undefined;
   componentOnReady(): Promise<void> {
     return new Promise((drawn) => (SlowPart.draw = drawn));
@@ -32,7 +45,7 @@ customElements.define('test-slow-part', SlowPart);
 
 @Component({
   selector: 'app-test-report-page',
-  template: '<p class="test-report">{{ keeper.name }}</p><test-slow-part />',
+  template: '<test-part><p class="test-report">{{ keeper.name }}</p></test-part><test-slow-part />',
   schemas: [CUSTOM_ELEMENTS_SCHEMA],
 })
 class ReportLikePage implements OnDestroy {
@@ -105,6 +118,26 @@ describe('Navigation.prefetch', () => {
     expect(seen).toEqual(['created with a stand-in', 'destroyed']);
     expect(document.querySelector('.test-report')).toBeNull();
     expect(loaded).toEqual(['HomePage', 'FirmPage', 'GuidePage', 'ReportPage', 'ServicesPage']);
+  });
+
+  it("brings the drawn page's parts into the document one a task, in their order", async () => {
+    const { navigation } = setUp();
+    connected = [];
+    task = 0;
+    let counting = true;
+    const count = () => {
+      task++;
+      if (counting) setTimeout(count, 0);
+    };
+    count();
+    const done = navigation.prefetch();
+    await expectSoon(() => connected.length === 2);
+    SlowPart.draw();
+    await done;
+    counting = false;
+    const [first, second] = connected.map((c) => /^(\S+) in task (\d+)$/.exec(c)!);
+    expect([first[1], second[1]]).toEqual(['test-part', 'test-slow-part']);
+    expect(Number(second[2])).toBeGreaterThan(Number(first[2]));
   });
 
   it('draws nothing ahead of a page already asked for', async () => {
