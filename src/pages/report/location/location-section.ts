@@ -1,15 +1,17 @@
-import { Component, computed, inject, input, signal } from '@angular/core';
+import { CUSTOM_ELEMENTS_SCHEMA, Component, computed, inject, input, signal } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonCol } from '@ionic/angular/ion-col';
-import { IonDatetime } from '@ionic/angular/ion-datetime';
 import { IonGrid } from '@ionic/angular/ion-grid';
 import { IonModal } from '@ionic/angular/ion-modal';
 import { IonRow } from '@ionic/angular/ion-row';
+import { DEBUG_LOG } from '../../../platform/debug-log/debug-log';
+import { afterFrame } from '../../../shell/after-frame';
 import { Strings } from '../../../shell/strings/strings';
 import { TextPipe } from '../../../shell/strings/text-pipe';
 import { AccidentPlaceFields, AccidentReport } from '../accident-report';
 import { EntryRows, ReportEntries } from '../report-entries';
 import { dateDisplay, pickerLocale, timeDisplay } from './picker-display';
+import { loadPickers } from './pickers';
 
 /** The street line of the accident address, a field of the report itself. */
 const STREET_ROW: EntryRows<'address1'> = [
@@ -33,7 +35,11 @@ const PLACE_ROW: EntryRows<keyof AccidentPlaceFields> = [
   selector: 'app-location-section',
   templateUrl: 'location-section.html',
   styleUrl: 'location-section.scss',
-  imports: [IonGrid, IonRow, IonCol, IonButton, IonModal, IonDatetime, TextPipe, ReportEntries],
+  imports: [IonGrid, IonRow, IonCol, IonButton, IonModal, TextPipe, ReportEntries],
+  // The pickers (ion-datetime) are the screen framework's component itself, defined once its
+  // code is there (see pickers.ts), rather than through its Angular wrapper, which would bring
+  // that code along with the page's.
+  schemas: [CUSTOM_ELEMENTS_SCHEMA],
 })
 export class LocationSection {
   readonly report = input.required<AccidentReport>();
@@ -47,11 +53,26 @@ export class LocationSection {
   protected readonly dateDisplay = dateDisplay;
   protected readonly timeDisplay = timeDisplay;
 
-  protected pick(which: 'date' | 'time'): void {
-    this.picking.set(which);
+  private readonly log = inject(DEBUG_LOG);
+
+  constructor() {
+    // After the section's first frame, so that its drawing comes first.
+    void afterFrame()
+      .then(loadPickers)
+      .catch((error: unknown) => this.log.log('Pickers not loaded', error));
   }
 
-  protected picked(which: 'date' | 'time', value: string | string[] | null | undefined): void {
+  /** Opens a picker once the picker component is there: at once, unless the section is new. */
+  protected pick(which: 'date' | 'time'): void {
+    loadPickers().then(
+      () => this.picking.set(which),
+      (error: unknown) => this.log.log('Pickers not loaded', error),
+    );
+  }
+
+  /** A picker's choice, from its change event. */
+  protected picked(which: 'date' | 'time', event: Event): void {
+    const value = (event as CustomEvent<{ value?: string | string[] | null }>).detail?.value;
     if (typeof value === 'string' && value !== '') this.report()[which] = value;
   }
 }
