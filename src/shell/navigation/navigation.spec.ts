@@ -22,14 +22,14 @@ const KEEPER = new InjectionToken<{ readonly name: string }>('Keeper', {
 let seen: string[] = [];
 
 /** The parts of a page that came into the document, each with the task it came in. */
-let connected: string[] = [];
-/** Counts the page's tasks while a test runs: one more in each task (see `countTasks`). */
+let connected: { part: string; task: number }[] = [];
+/** The page's tasks so far, where a test counts them (one more in each task). */
 let task = 0;
 
 /** A part of a page that notes when it comes into the document. */
 class NotedPart extends HTMLElement {
   connectedCallback(): void {
-    connected.push(`${this.localName} in task ${task}`);
+    connected.push({ part: this.localName, task });
   }
 }
 customElements.define('test-part', NotedPart);
@@ -135,9 +135,9 @@ describe('Navigation.prefetch', () => {
     SlowPart.draw();
     await done;
     counting = false;
-    const [first, second] = connected.map((c) => /^(\S+) in task (\d+)$/.exec(c)!);
-    expect([first[1], second[1]]).toEqual(['test-part', 'test-slow-part']);
-    expect(Number(second[2])).toBeGreaterThan(Number(first[2]));
+    const [first, second] = connected;
+    expect([first.part, second.part]).toEqual(['test-part', 'test-slow-part']);
+    expect(second.task).toBeGreaterThan(first.task);
   });
 
   it('draws nothing ahead of a page already asked for', async () => {
