@@ -44,21 +44,12 @@ async function closeAlert(app: App): Promise<void> {
   await expect(app.alert()).toBeHidden();
 }
 
-/** Waits until nothing moves, Ionic's overlays in their shadow roots included. */
-async function idle(app: App): Promise<void> {
-  await app.page.waitForFunction(() =>
-    [document, ...[...document.querySelectorAll('*')].flatMap((e) => e.shadowRoot ?? [])]
-      .flatMap((root) => root.getAnimations())
-      .every((a) => a.playState !== 'running'),
-  );
-}
-
 for (const { scheme, locale } of SCHEMES) {
   test.describe(`${scheme}, ${locale}`, () => {
     test.use({ colorScheme: scheme, locale, geolocation: HERE, permissions: ['geolocation'] });
 
     async function check(app: App, what: string): Promise<void> {
-      await idle(app);
+      await app.still();
       const ground = await groundLuminance(app.page);
       if (scheme === 'dark') expect(ground, `${what}: a dark ground`).toBeLessThan(0.05);
       else expect(ground, `${what}: a light ground`).toBeGreaterThan(0.8);
@@ -153,7 +144,7 @@ for (const { scheme, locale } of SCHEMES) {
 
       await report.sendButton().click();
       await expect(report.sheet().locator('iframe.mail-sheet-body')).toBeVisible();
-      await idle(app);
+      await app.still();
       await report.expectSheetAccessible(`the composer sheet (${scheme}, ${locale})`);
     });
   });

@@ -74,12 +74,20 @@ export class App {
   /** Dismisses the alert on top by a tap on its backdrop, once its opening animation is over. */
   async tapBesideAlert(): Promise<void> {
     await expect(this.alert()).toBeVisible();
-    await this.page.waitForFunction(() =>
-      [...document.querySelectorAll('ion-alert, ion-alert *')].every((e) =>
-        e.getAnimations().every((a) => a.playState === 'finished'),
-      ),
-    );
+    await this.still();
     await this.page.touchscreen.tap(8, 8);
+  }
+
+  /**
+   * Waits until nothing on the page moves (a dialog or page coming in, a ripple), the screen
+   * framework's shadow roots included: colours and places are measured as they stay.
+   */
+  async still(): Promise<void> {
+    await this.page.waitForFunction(() =>
+      [document, ...[...document.querySelectorAll('*')].flatMap((e) => e.shadowRoot ?? [])]
+        .flatMap((root) => root.getAnimations())
+        .every((a) => a.playState !== 'running'),
+    );
   }
 
   /** The side menu. */
@@ -148,8 +156,12 @@ export class App {
     expect(small, `touch targets of ${what}`).toEqual([]);
   }
 
-  /** Runs axe-core on what is shown now and expects no violations. */
+  /**
+   * Runs axe-core on what is shown once nothing moves (a dialog still fading in fails the
+   * contrast check), and expects no violations.
+   */
   async expectAccessible(what: string): Promise<void> {
+    await this.still();
     const result = await new AxeBuilder({ page: this.page })
       // The app is one fixed full-screen view that must not zoom (a pinch at the roadside
       // should never leave the Call buttons off-screen); text sizes follow the system's setting.
