@@ -150,9 +150,9 @@ export function readyAlerts(
     return [slot];
   });
   making = making.then(async () => {
+    await prepareAlerts().catch(() => undefined);
     for (const slot of slots) {
       // Each in a task of its own, not in the one that evaluated the component's code.
-      await prepareAlerts().catch(() => undefined);
       await nextTask();
       if (slot.discarded) continue;
       await slot.make().catch((error: unknown) => {
