@@ -67,6 +67,39 @@ async function servePlainIndex(app: App): Promise<void> {
   });
 }
 
+/**
+ * The pixels where two pictures of one size differ by more than the rounding of two draws of the
+ * same thing (a level or two of a colour channel at an anti-aliased edge), as "x,y", compared in
+ * the page.
+ */
+function differingPixels(app: App, a: Buffer, b: Buffer): Promise<string[]> {
+  return app.page.evaluate(
+    async ([a, b]) => {
+      const pixels = async (png: string) => {
+        // Decoded here: the page's policy allows no fetch of a data address.
+        const bytes = Uint8Array.from(atob(png), (c) => c.charCodeAt(0));
+        const picture = await createImageBitmap(new Blob([bytes], { type: 'image/png' }));
+        const canvas = new OffscreenCanvas(picture.width, picture.height);
+        const context = canvas.getContext('2d')!;
+        context.drawImage(picture, 0, 0);
+        return context.getImageData(0, 0, picture.width, picture.height);
+      };
+      const [one, other] = await Promise.all([pixels(a), pixels(b)]);
+      if (one.width !== other.width || one.height !== other.height) return ['sizes differ'];
+      const differing: string[] = [];
+      for (let i = 0; i < one.data.length; i++) {
+        if (Math.abs(one.data[i] - other.data[i]) > 2) {
+          const at = i >> 2;
+          differing.push(`${at % one.width},${Math.floor(at / one.width)}`);
+          i = (at + 1) * 4 - 1;
+        }
+      }
+      return differing.slice(0, 20);
+    },
+    [a.toString('base64'), b.toString('base64')] as const,
+  );
+}
+
 /** Home as index.html has it, in the look shown. */
 function indexHome(app: App): Locator {
   return app.page.locator('.home-early:visible');
@@ -152,18 +185,84 @@ test.describe("Home in index.html, with none of the app's code yet", () => {
     });
   }
 
-  test('a tap on Call 911 is answered once the code is there, and the call is placed', async ({
-    app,
-  }) => {
+  const answered = [
+    { tap: 'Call 911', answer: 'Call', dialled: [['911', true]], log: 'Launched dialer!' },
+    {
+      tap: 'Call Attorney',
+      answer: 'Call',
+      dialled: [[FIRM_PHONE, true]],
+      log: 'Launched dialer!',
+    },
+    { tap: 'Report an Accident', answer: 'No', dialled: [], log: 'Cancel clicked' },
+  ];
+  for (const r of answered) {
+    test(`${r.tap} is asked at once and answered ${r.answer}, carried out once the code is there`, async ({
+      app,
+    }) => {
+      const release = await holdAllCode(app);
+      await indexHome(app).getByRole('button', { name: r.tap }).click();
+      await expect(app.alert()).toBeVisible();
+      await expect(app.page.locator('ion-alert')).toHaveCount(0);
+      await app.expectAccessible(`the question of ${r.tap} in index.html`);
+      await app.expectTouchTargets(`the question of ${r.tap} in index.html`);
+      await app.alert().getByRole('button', { name: r.answer, exact: true }).click();
+      await expect(app.alert()).toHaveCount(0);
+      release();
+      await expect(app.earlyHome()).toHaveCount(0, { timeout: 15_000 });
+      await expect.poll(() => app.console.filter((l) => l.includes(r.log)).length).toBe(1);
+      expect((await app.calls('dialer.call')).map((c) => c.args)).toEqual(r.dialled);
+      await expect(app.shownPage()).toHaveJSProperty('localName', 'app-home-page');
+    });
+  }
+
+  test('a question still open when the code comes is answered by the app', async ({ app }) => {
     const release = await holdAllCode(app);
     await indexHome(app).getByRole('button', { name: 'Call 911' }).click();
-    release();
     await expect(app.alert()).toContainText('Are you sure you would like to call 911?');
+    release();
+    await expect(app.earlyHome()).toHaveCount(0, { timeout: 15_000 });
+    expect(await app.calls('dialer.call')).toEqual([]);
     await app.alert().getByRole('button', { name: 'Call', exact: true }).click();
     await expect
       .poll(() => app.calls('dialer.call'))
       .toEqual([{ name: 'dialer.call', args: ['911', true] }]);
+    await expect(app.alert()).toHaveCount(0);
   });
+
+  for (const colorScheme of ['light', 'dark'] as const) {
+    test.describe(colorScheme, () => {
+      test.use({ colorScheme });
+      test("a question before the code is the framework's own alert, pixel for pixel", async ({
+        app,
+      }) => {
+        // The dialog, and its backdrop over the bottom of the page (where nothing is but the
+        // page's background: the tapped button behind may show its pressed state).
+        const looks = async () => {
+          const { width, height } = app.page.viewportSize()!;
+          const backdrop = { x: 0, y: height - 120, width, height: 100 };
+          return [await app.alert().screenshot(), await app.page.screenshot({ clip: backdrop })];
+        };
+        const release = await holdAllCode(app);
+        await indexHome(app).getByRole('button', { name: 'Report an Accident' }).click();
+        await expect(app.alert()).toBeVisible();
+        await app.still();
+        const drawn = await looks();
+        await app.alert().getByRole('button', { name: 'No', exact: true }).click();
+        release();
+        await expect(app.earlyHome()).toHaveCount(0, { timeout: 15_000 });
+        // The framework's alert of the question, made ahead, is what the tap opens now.
+        await expect(app.page.locator('ion-alert')).toHaveCount(3);
+        await app.shownPage().getByRole('button', { name: 'Report an Accident' }).click();
+        await expect(app.page.locator('ion-alert:not(.overlay-hidden)')).toHaveCount(1);
+        await expect(app.page.locator('.home-question:not(.overlay-hidden)')).toHaveCount(0);
+        await app.still();
+        const framework = await looks();
+        for (const [i, picture] of framework.entries()) {
+          expect(await differingPixels(app, picture, drawn[i])).toEqual([]);
+        }
+      });
+    });
+  }
 
   test.describe('on a Spanish phone', () => {
     test.use({ locale: 'es-MX' });

@@ -23,10 +23,17 @@ export const LOOKS = {
   md: 'Mozilla/5.0 (Linux; Android 15; Pixel 9) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/140.0 Mobile Safari/537.36',
 };
 
-/** Home's own code, bundled for Node. */
+/** Home's own code and the alert's options, bundled for Node. */
 async function homeModule() {
   const out = await build({
-    entryPoints: [join(root, 'src', 'pages', 'home', 'home-view.ts')],
+    stdin: {
+      contents: [
+        "export { HOME_QUESTIONS, HomeView, earlyTexts } from './src/pages/home/home-view';",
+        "export { alertOptions, confirmationAlert } from './src/shell/dialogs/alert-spec';",
+      ].join('\n'),
+      resolveDir: root,
+      loader: 'ts',
+    },
     bundle: true,
     format: 'esm',
     platform: 'node',
@@ -54,7 +61,8 @@ export function stringTables() {
  * block of start-up's texts in every language (see `textsBlock`).
  */
 export async function homeMarkup(firm, tables = stringTables(), defaultLanguage = 'en') {
-  const { HomeView, earlyTexts } = await homeModule();
+  const code = await homeModule();
+  const { HomeView, earlyTexts } = code;
   const { renderToString } = await import(
     pathToFileURL(join(root, 'node_modules', '@ionic', 'core', 'hydrate', 'index.mjs')).href
   );
@@ -70,16 +78,7 @@ export async function homeMarkup(firm, tables = stringTables(), defaultLanguage 
     const page = document.createElement('div');
     page.className = 'ion-page home-early';
     page.dataset.look = look;
-    const nothing = () => undefined;
-    const actions = {
-      confirm: nothing,
-      prepare: nothing,
-      dial: nothing,
-      openReport: nothing,
-      menuTapped: nothing,
-      log: nothing,
-    };
-    new HomeView(document, firm, texts[defaultLanguage], actions).mount(page);
+    new HomeView(document, firm, texts[defaultLanguage], NO_ACTIONS).mount(page);
     // Each label in every language; the head's style shows the one of the page's language.
     for (const label of page.querySelectorAll('[data-text]')) {
       label.replaceChildren(
@@ -127,14 +126,15 @@ export async function homeMarkup(firm, tables = stringTables(), defaultLanguage 
     // The components' styles (they are drawn scoped) are the document's, each once. The first
     // look's go into the head; each other look's just before its page, so that the first look's
     // page is read and painted without waiting for styles it does not use.
-    const head = out.slice(0, out.indexOf('</head>'));
-    const own = (head.match(/<style[^>]*>[\s\S]*?<\/style>/g) ?? []).filter(
-      (s) => !styles.includes(s),
-    );
+    const own = headStylesOf(out).filter((s) => !styles.includes(s));
     styles.push(...own);
     const first = pages.length === 0;
     if (first) headStyles.push(...own);
     pages.push(first ? body : own.join('') + body);
+    const asked = await questionsMarkup(code, renderToString, look, { firm, texts, languages });
+    const askedOwn = asked.styles.filter((s) => !styles.includes(s));
+    styles.push(...askedOwn);
+    pages.push(askedOwn.join('') + asked.html);
   }
   const script = pickScript(languages);
   return {
@@ -144,6 +144,121 @@ export async function homeMarkup(firm, tables = stringTables(), defaultLanguage 
     style: `<style>${pickStyle(languages)}</style>${headStyles.join('')}`,
     hash: scriptHash(script),
   };
+}
+
+/** Actions for a Home drawn where nothing is tapped. */
+const nothing = () => undefined;
+const NO_ACTIONS = {
+  confirm: nothing,
+  prepare: nothing,
+  dial: nothing,
+  openReport: nothing,
+  menuTapped: nothing,
+  log: nothing,
+};
+
+/**
+ * Home's questions in one look, as the screen framework's own alert draws them (its server
+ * renderer, with the options the app opens them with), each text in every language; hidden as the
+ * framework keeps an alert it has not presented, for the page's script and start-up to show one
+ * while the framework's alert is not there yet (src/pages/home/home-questions.ts). The host and
+ * its backdrop become plain elements: their styles are scoped to classes, not to the components'
+ * tags, and the framework must not take them for alerts of its own.
+ */
+async function questionsMarkup(code, renderToString, look, { firm, texts, languages }) {
+  const { HOME_QUESTIONS, HomeView, alertOptions, confirmationAlert } = code;
+  const { document: nodes } = new JSDOM('').window;
+  const specs = (control) =>
+    Object.fromEntries(
+      languages.map((l) => {
+        const view = new HomeView(nodes, firm, texts[l], NO_ACTIONS);
+        return [l, confirmationAlert(view.question(control))];
+      }),
+    );
+  const rendered = await renderToString(
+    HOME_QUESTIONS.map((q) => `<ion-alert data-asks="${q}"></ion-alert>`).join(''),
+    {
+      serializeShadowRoot: { default: 'scoped' },
+      userAgent: LOOKS[look],
+      prettyHtml: false,
+      removeScripts: true,
+      beforeHydrate: (doc) => {
+        for (const alert of doc.querySelectorAll('ion-alert')) {
+          const spec = specs(alert.getAttribute('data-asks'))[languages[0]];
+          Object.assign(alert, alertOptions(spec, nothing));
+        }
+      },
+    },
+  );
+  if (rendered.diagnostics.some((d) => d.level === 'error')) {
+    throw new Error(
+      `Home's questions could not be rendered: ${rendered.diagnostics[0].messageText}`,
+    );
+  }
+  const { document } = new JSDOM(rendered.html).window;
+  const inLanguages = (holder, name, text) => {
+    holder.dataset.text = name;
+    holder.replaceChildren(
+      ...languages.map((l) => {
+        const span = document.createElement('span');
+        span.lang = l;
+        span.textContent = text(l);
+        return span;
+      }),
+    );
+  };
+  for (const alert of document.querySelectorAll('ion-alert')) {
+    const control = alert.dataset.asks;
+    const spec = specs(control);
+    const id = `home-question-${look}-${control}`;
+    inLanguages(alert.querySelector('.alert-title'), 'title', (l) => spec[l].title);
+    inLanguages(alert.querySelector('.alert-message'), 'message', (l) => spec[l].message);
+    const answers = ['cancel', 'confirm'];
+    alert.querySelectorAll('.alert-button').forEach((button, i) => {
+      button.dataset.answer = answers[i];
+      const inner = button.querySelector('.alert-button-inner');
+      inLanguages(inner, answers[i], (l) => spec[l].buttons[i].text);
+    });
+    alert.querySelector('.alert-title').id = `${id}-hdr`;
+    alert.querySelector('.alert-message').id = `${id}-msg`;
+    const wrapper = alert.querySelector('[role="alertdialog"]');
+    wrapper.setAttribute('aria-labelledby', `${id}-hdr`);
+    wrapper.setAttribute('aria-describedby', `${id}-msg`);
+    const backdrop = plainElement(alert.querySelector('ion-backdrop'));
+    backdrop.classList.add('home-question-backdrop');
+    backdrop.dataset.answer = 'cancel';
+    const host = plainElement(alert);
+    host.removeAttribute('id');
+    host.classList.add('home-question');
+    host.dataset.look = look;
+  }
+  // The renderer's marks for the framework to take its elements over: these it must not.
+  for (const marked of document.querySelectorAll('[s-id], [c-id]')) {
+    marked.removeAttribute('s-id');
+    marked.removeAttribute('c-id');
+  }
+  const walker = document.createTreeWalker(document.body, 128 /* comments */);
+  const comments = [];
+  while (walker.nextNode()) comments.push(walker.currentNode);
+  for (const comment of comments) comment.remove();
+  return {
+    html: document.body.innerHTML,
+    styles: headStylesOf(rendered.html),
+  };
+}
+
+/** The style elements in the head of the server renderer's document, as it wrote them. */
+function headStylesOf(html) {
+  return html.slice(0, html.indexOf('</head>')).match(/<style[^>]*>[\s\S]*?<\/style>/g) ?? [];
+}
+
+/** `element` as a `div` with its attributes and children, in its place. */
+function plainElement(element) {
+  const plain = element.ownerDocument.createElement('div');
+  for (const { name, value } of element.attributes) plain.setAttribute(name, value);
+  plain.append(...element.childNodes);
+  element.replaceWith(plain);
+  return plain;
 }
 
 /** The id of the data block that holds start-up's texts (src/start-up.ts reads it). */
@@ -181,27 +296,42 @@ function drawIcons(doc) {
  * iPad also where it calls itself a Mac; Material Design everywhere else), set as the class the
  * framework sets itself; start-up checks it against the framework's own choice and draws Home
  * again where they differ. The language is the web view's first where there is a table for it,
- * as start-up reads it, else the page's own. A tap on Home before the app's code is there is kept
- * in `window.homeTaps` for start-up.
+ * as start-up reads it, else the page's own.
+ *
+ * Until start-up takes them (`taken`), Home's taps are answered here and kept in
+ * `window.homeTaps`, in their order: a tap on a control that asks first shows its question as the
+ * build drew it, where the page has been read that far; the answer is kept as
+ * "<control>:confirm" or "<control>:cancel" (a tap on the backdrop or Escape is the cancelling
+ * button). Any other tap, and a question not there yet, is kept as the control's name. Start-up
+ * carries them out, and answers a question still open (src/pages/home/home-questions.ts).
  */
 function pickScript(languages) {
   return `(function(){var d=document,h=d.documentElement,n=navigator,u=n.userAgent;\
-h.classList.add(/iPhone|iPod|iPad/i.test(u)||(/Macintosh/i.test(u)&&matchMedia("(any-pointer:coarse)").matches)?"ios":"md");\
+var k=/iPhone|iPod|iPad/i.test(u)||(/Macintosh/i.test(u)&&matchMedia("(any-pointer:coarse)").matches)?"ios":"md";h.classList.add(k);\
 var l=(n.languages&&n.languages[0]||n.language||"").split(/[-_]/)[0].trim().toLowerCase();\
 if(${JSON.stringify(languages)}.indexOf(l)>=0)h.lang=l;\
-var q=window.homeTaps=[];d.addEventListener("click",function(e){var c=e.target.closest&&e.target.closest(".home-early [data-home]");if(c&&!q.taken)q.push(c.dataset.home)},true)})();`;
+var q=window.homeTaps=[],o,f;\
+function a(w){o.classList.add("overlay-hidden");q.push(o.dataset.asks+":"+w);o=null;f&&f.focus&&f.focus()}\
+d.addEventListener("click",function(e){var t=e.target,c=t.closest&&t.closest(o?"[data-answer]":".home-early [data-home]");if(q.taken||!c)return;\
+if(o){if(o.contains(c))a(c.dataset.answer);return}\
+var b=d.querySelector('.home-question[data-look="'+k+'"][data-asks="'+c.dataset.home+'"]');\
+if(!b)return q.push(c.dataset.home);f=d.activeElement;o=b;b.classList.remove("overlay-hidden");requestAnimationFrame(function(){o===b&&b.focus({preventScroll:true})})},true);\
+d.addEventListener("keydown",function(e){if(o&&!q.taken&&e.key==="Escape")a("cancel")},true)})();`;
 }
 
-/** The head's style: the page of the look chosen, its labels in the language chosen. */
+/**
+ * The head's style: the page of the look chosen, its labels (and its questions' texts) in the
+ * language chosen; a question drawn by the build, once shown, as the framework's alert is at the
+ * end of its opening animation (ahead of the components' own rules, which come later).
+ */
 function pickStyle(languages) {
   const looks = Object.keys(LOOKS);
   const otherLook = looks.flatMap((a) =>
     looks.filter((b) => b !== a).map((b) => `html.${a} .home-early[data-look="${b}"]`),
   );
-  const otherLanguage = languages.map(
-    (l) => `html:not([lang="${l}"]) .home-early [data-text]>[lang="${l}"]`,
-  );
-  return `${[...otherLook, ...otherLanguage].join(',')}{display:none}`;
+  const otherLanguage = languages.map((l) => `html:not([lang="${l}"]) [data-text]>[lang="${l}"]`);
+  return `${[...otherLook, ...otherLanguage].join(',')}{display:none}\
+div.home-question .alert-wrapper{opacity:1}div.home-question .home-question-backdrop{opacity:var(--backdrop-opacity)}`;
 }
 
 /** The policy's source for one inline script. */

@@ -1,17 +1,19 @@
 // Start-up, in the order it happens, with the reason for each moment. Home is in index.html,
 // rendered at build time from its one definition in both of the screen framework's looks, so the
-// web view paints it as it reads the page; start-up answers its taps, then evaluates and starts
-// the app's framework behind it, which takes Home over as its root page without drawing another.
+// web view paints it as it reads the page, and so are its three questions, which a tap shows at
+// once; start-up answers its taps, then evaluates and starts the app's framework behind it, which
+// takes Home over as its root page without drawing another.
 import { PAGE_TABLE } from './page-table';
+import { DrawnQuestions } from './pages/home/home-questions';
 import type { EarlyTexts, HomeActions } from './pages/home/home-view';
-import { HomeView, earlyTexts, isHomeControl } from './pages/home/home-view';
+import { HomeView, earlyTexts } from './pages/home/home-view';
 import type { DebugLog } from './platform/debug-log/debug-log';
 import { earlyServices } from './platform/early-services';
 import { afterFrame, nextTask } from './shell/after-frame';
 import type { AppRoot } from './shell/app';
 import { buildValues } from './shell/build-values';
 import { dial } from './shell/calls/call-dialog';
-import { confirmationAlert, presentAlert, readyAlerts } from './shell/dialogs/alert';
+import { alertWaiting, confirmationAlert, presentAlert, readyAlerts } from './shell/dialogs/alert';
 // The framework's own set-up, from its module rather than from the package's index, which would
 // bring every controller and page transition along before Home's taps are answered.
 import { initialize } from './shell/ionic-initialize';
@@ -20,7 +22,10 @@ import { DEFAULT_LANGUAGE, primaryLanguage } from './shell/strings/language';
 /** Start-up's texts by language. */
 type EarlyTables = Readonly<Record<string, EarlyTexts>>;
 
-/** Taps on Home that came before this code, kept by index.html's script (see home-markup.mjs). */
+/**
+ * Taps on Home that came before this code, and answers to the questions they asked, kept by
+ * index.html's script (see home-markup.mjs).
+ */
 type KeptTaps = unknown[] & { taken?: boolean };
 
 export async function startUp(win: Window): Promise<void> {
@@ -51,11 +56,21 @@ export async function startUp(win: Window): Promise<void> {
   let root: AppRoot | undefined = undefined;
   let reportWanted = false;
   let menuWanted = false;
+  // Home's questions as the build drew them beside Home, shown at once while the framework's
+  // alert of a question is not made yet (its code, its making and its first drawing take a slow
+  // phone longer than a tap may wait); the framework's own from then on.
+  const drawn = new DrawnQuestions(doc, look);
+  // Start-up's pause for input between two stretches of its work; where a tap has just asked a
+  // question, the frame that shows it comes first.
+  let asked = Promise.resolve();
+  const pause = () => nextTask(win).then(() => asked);
   const actions: HomeActions = {
-    confirm: (c) =>
-      void presentAlert(confirmationAlert(c)).catch((e: unknown) =>
-        early.log.log('Dialog not shown', e),
-      ),
+    confirm: (c) => {
+      const spec = confirmationAlert(c);
+      asked = afterFrame(win);
+      if (!alertWaiting(spec) && drawn.ask(c)) return;
+      void presentAlert(spec).catch((e: unknown) => early.log.log('Dialog not shown', e));
+    },
     // Home's questions are made ahead, out of sight, from start-up's first task on: a slow phone
     // spends most of a question's time making its dialog.
     prepare: (questions) =>
@@ -92,11 +107,13 @@ export async function startUp(win: Window): Promise<void> {
     await home.drawn();
     page.classList.remove('home-pending');
   }
-  // The taps that came before this code, in their order (Home's questions are being made ahead).
+  // The taps that came before this code, and the answers to the questions they asked, in their
+  // order; a question still open is answered from here on.
   const kept = (win as Window & { homeTaps?: KeptTaps }).homeTaps;
   if (kept) {
     kept.taken = true;
-    for (const control of kept.splice(0)) if (isHomeControl(control)) home.tap(control);
+    drawn.takeKept(kept.splice(0), home);
+    if (drawn.isOpen) asked = afterFrame(win);
   }
   await afterFrame(win);
 
@@ -104,19 +121,19 @@ export async function startUp(win: Window): Promise<void> {
   //    a time with a pause for input after each (their ripple, focus and later Homes need them).
   for (const define of (await components).HOME_COMPONENTS) {
     define();
-    await nextTask(win);
+    await pause();
   }
 
   // 4. The app's code, now fetched and evaluated a part at a time, with a pause for input after
   //    each (a tap on Home is answered in between), then the app created with the services Home
   //    already uses.
   await import('./shell/framework');
-  await nextTask(win);
+  await pause();
   const [{ startApp }, { HOME_START }] = await Promise.all([
     import('./shell/app'),
     import('./pages/home/home-start'),
   ]);
-  await nextTask(win);
+  await pause();
   let painted: { view: HomeView; page: HTMLElement } | undefined = { view: home, page };
   const app = await startApp({
     values,
@@ -140,9 +157,9 @@ export async function startUp(win: Window): Promise<void> {
   });
   // The root view's navigation host, in a change detection of its own: with the root view's
   // first one it held the thread too long for a tap on Home.
-  await nextTask(win);
+  await pause();
   await app.createNavHost();
-  await nextTask(win);
+  await pause();
 
   // 5. The language and the string tables, and the handler for the platform's ready event
   //    (step 9), registered before anything waits for the platform; in a task of its own, after

@@ -27,6 +27,7 @@ function open(userAgent: string, languages: string[], coarsePointer = true, m = 
   );
   return new JSDOM(html, {
     runScripts: 'dangerously',
+    pretendToBeVisual: true,
     beforeParse(window) {
       Object.defineProperty(window.navigator, 'userAgent', { value: userAgent });
       Object.defineProperty(window.navigator, 'languages', { value: languages });
@@ -120,20 +121,130 @@ describe('Home in index.html', () => {
     expect(buttons).toEqual([table.REPORT_ACCIDENT, table.CALL_ATTORNEY, table.CALL_911]);
   });
 
-  it('keeps the taps that come before the app, in order, until start-up takes them', () => {
+  it('keeps the taps that come before the app, and the answers to its questions, in order, until start-up takes them', () => {
     const win = open(PHONES[4].ua, ['en-US']);
     const doc = win.document;
-    const tap = (selector: string) =>
-      doc.querySelector<HTMLElement>(`.home-early ${selector}`)!.click();
-    tap('[data-home="emergency"] span[lang="es"]');
-    tap('.home-safe-text');
-    tap('ion-menu-button');
     const kept = (win as unknown as { homeTaps: string[] & { taken?: boolean } }).homeTaps;
-    expect([...kept]).toEqual(['emergency', 'menu']);
+    const tap = (selector: string) => doc.querySelector<HTMLElement>(selector)!.click();
+    const open_ = () =>
+      [...doc.querySelectorAll<HTMLElement>('.home-question:not(.overlay-hidden)')].map(
+        (q) => `${q.dataset['look']} ${q.dataset['asks']}`,
+      );
+    const md = '.home-early[data-look="md"]';
+    const question = (asks: string) => `.home-question[data-look="md"][data-asks="${asks}"]`;
+    tap(`${md} [data-home="emergency"] span[lang="es"]`);
+    expect(open_()).toEqual(['md emergency']);
+    tap(`${question('emergency')} .alert-message`);
+    tap(`${md} [data-home="report"]`);
+    expect(open_()).toEqual(['md emergency']);
+    tap(`${question('emergency')} [data-answer="confirm"] span`);
+    tap(`${md} .home-safe-text`);
+    tap(`${md} ion-menu-button`);
+    tap(`${md} [data-home="report"]`);
+    tap(`${question('report')} [data-answer="cancel"]`);
+    tap(`${md} [data-home="attorney"]`);
+    tap(`${question('attorney')} .home-question-backdrop`);
+    tap(`${md} [data-home="emergency"]`);
+    doc.dispatchEvent(new win.KeyboardEvent('keydown', { key: 'Escape' }));
+    expect(open_()).toEqual([]);
+    expect([...kept]).toEqual([
+      'emergency:confirm',
+      'menu',
+      'report:cancel',
+      'attorney:cancel',
+      'emergency:cancel',
+    ]);
+    tap(`${md} [data-home="attorney"]`);
     kept.taken = true;
-    tap('[data-home="report"]');
-    expect([...kept]).toEqual(['emergency', 'menu']);
+    tap(`${question('attorney')} [data-answer="confirm"]`);
+    tap(`${md} [data-home="report"]`);
+    expect(open_()).toEqual(['md attorney']);
+    expect(kept).toHaveLength(5);
   });
+
+  it('keeps a tap whose question is not there yet (the page not read that far) as the tap', () => {
+    const win = open(PHONES[0].ua, ['en-US']);
+    const doc = win.document;
+    for (const q of doc.querySelectorAll('.home-question')) q.remove();
+    doc.querySelector<HTMLElement>('.home-early[data-look="ios"] [data-home="report"]')!.click();
+    expect([...(win as unknown as { homeTaps: string[] }).homeTaps]).toEqual(['report']);
+  });
+
+  it.each([
+    { look: 'ios', languages: ['en-US'], lang: 'en', table: english },
+    { look: 'md', languages: ['es-MX'], lang: 'es', table: spanish },
+  ])(
+    "$look, $lang: draws Home's questions as the framework's alert, in the language shown",
+    ({ look, languages, lang, table }) => {
+      const phone = PHONES.find((p) => p.look === look)!;
+      const win = open(phone.ua, languages, phone.coarse);
+      const doc = win.document;
+      expect(doc.documentElement.lang).toBe(lang);
+      const rule = doc.querySelector('style')!.textContent!;
+      const hidden = new Set(doc.querySelectorAll(rule.slice(0, rule.indexOf('{'))));
+      const text = (e: Element) =>
+        [...e.querySelectorAll('[lang]')]
+          .filter((s) => !hidden.has(s))
+          .map((s) => s.textContent)
+          .join('');
+      const questions = [
+        ...doc.querySelectorAll<HTMLElement>(`.home-question[data-look="${look}"]`),
+      ];
+      const asked = questions.map((q) => {
+        const dialog = q.querySelector('[role="alertdialog"]')!;
+        const title = doc.getElementById(dialog.getAttribute('aria-labelledby')!)!;
+        const message = doc.getElementById(dialog.getAttribute('aria-describedby')!)!;
+        expect(q.classList).toContain('overlay-hidden');
+        expect(q.classList).toContain(`sc-ion-alert-${look}-h`);
+        expect(q.classList).toContain('app-alert');
+        return [
+          q.dataset['asks'],
+          text(title),
+          text(message),
+          ...[...q.querySelectorAll('[data-answer]')].map(
+            (b) => `${b.getAttribute('data-answer')}: ${text(b)}`,
+          ),
+        ];
+      });
+      const firm = FIRM.lawFirmName;
+      expect(asked).toEqual([
+        [
+          'emergency',
+          `${table.CALL} 911`,
+          `${table.CALL_ATTORNEY_POPUP}911?`,
+          'cancel: ',
+          `cancel: ${table.CANCEL}`,
+          `confirm: ${table.CALL}`,
+        ],
+        [
+          'attorney',
+          `${table.CALL} ${firm}`,
+          `${table.CALL_ATTORNEY_POPUP}${firm}?`,
+          'cancel: ',
+          `cancel: ${table.CANCEL}`,
+          `confirm: ${table.CALL}`,
+        ],
+        [
+          'report',
+          table.CONFIRM,
+          `${table.REPORT_ACCIDENT_POPUP}${firm} ?`,
+          'cancel: ',
+          `cancel: ${table.NO}`,
+          `confirm: ${table.YES}`,
+        ],
+      ]);
+      // The firm's name as text; ids once each; nothing the framework would take for its own.
+      const all = doc.querySelectorAll('.home-question');
+      expect([...all].some((q) => q.querySelector('b'))).toBe(false);
+      const ids = [...doc.querySelectorAll('.home-question [id]')].map((e) => e.id);
+      expect(new Set(ids).size).toBe(ids.length);
+      expect(
+        doc.querySelectorAll('.home-question ion-alert, .home-question ion-backdrop, ion-alert'),
+      ).toHaveLength(0);
+      expect(doc.querySelectorAll('.home-question [s-id], .home-question [c-id]')).toHaveLength(0);
+      expect(all).toHaveLength(6);
+    },
+  );
 
   it('shows the firm as text, and allows its script by the hash in the policy', () => {
     const win = open(PHONES[0].ua, ['en-US']);
@@ -150,13 +261,14 @@ describe('Home in index.html', () => {
    * The styles read just before a look's page: the head's for the first look (iOS), those between
    * the pages for the second. Styles both looks share are in the head only.
    */
-  const stylesOf = (look: string) =>
-    look === 'ios'
-      ? markup.style
-      : markup.html.slice(
-          markup.html.indexOf('</div><style'),
-          markup.html.indexOf(`<div class="ion-page home-early" data-look="${look}"`),
-        );
+  const stylesOf = (look: string) => {
+    if (look === 'ios') return markup.style;
+    const before = markup.html.slice(
+      0,
+      markup.html.indexOf(`<div class="ion-page home-early" data-look="${look}"`),
+    );
+    return /(?:<style[^>]*>[^<]*<\/style>)+$/.exec(before)![0];
+  };
 
   it('renders each look with the framework components drawn scoped, the icon in a shadow root with its SVG', () => {
     const { document } = new JSDOM(markup.html).window;

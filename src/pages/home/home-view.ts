@@ -49,10 +49,16 @@ export interface HomeActions {
 }
 
 /** Home's controls, as their `data-home` attribute names them. */
-export type HomeControl = 'menu' | 'report' | 'attorney' | 'emergency';
-const CONTROLS: readonly string[] = ['menu', 'report', 'attorney', 'emergency'];
+export type HomeControl = 'menu' | HomeQuestion;
+/** The controls that ask a question first. */
+export type HomeQuestion = 'report' | 'attorney' | 'emergency';
+export const HOME_QUESTIONS: readonly HomeQuestion[] = ['emergency', 'attorney', 'report'];
+const CONTROLS: readonly string[] = ['menu', ...HOME_QUESTIONS];
 export function isHomeControl(name: unknown): name is HomeControl {
   return typeof name === 'string' && CONTROLS.includes(name);
+}
+export function isHomeQuestion(name: unknown): name is HomeQuestion {
+  return name !== 'menu' && isHomeControl(name);
 }
 
 /** One Home page: its elements and what its buttons do. */
@@ -146,15 +152,19 @@ export class HomeView {
 
   /** What a tap on one of Home's controls does. */
   tap(control: HomeControl): void {
+    if (control === 'menu') this.actions.menuTapped();
+    else this.actions.confirm(this.question(control));
+  }
+
+  /** The question a control asks, in the texts shown now. */
+  question(control: HomeQuestion): Confirmation {
     switch (control) {
-      case 'menu':
-        return this.actions.menuTapped();
       case 'report':
-        return this.report();
+        return this.reportQuestion();
       case 'attorney':
-        return this.call(this.firm.lawFirmPhoneForContact);
+        return this.callQuestion(this.firm.lawFirmPhoneForContact);
       case 'emergency':
-        return this.call('911');
+        return this.callQuestion('911');
     }
   }
 
@@ -170,11 +180,7 @@ export class HomeView {
 
   /** Home's questions, the most urgent first: the emergency call, the firm's, the report. */
   questions(): readonly Confirmation[] {
-    return [
-      this.callQuestion('911'),
-      this.callQuestion(this.firm.lawFirmPhoneForContact),
-      this.reportQuestion(),
-    ];
+    return HOME_QUESTIONS.map((q) => this.question(q));
   }
 
   private reportQuestion(): Confirmation {

@@ -1,5 +1,5 @@
 import { alertController } from './alert-controller';
-import { AlertSpec, presentAlert, readyAlerts } from './alert';
+import { AlertSpec, alertWaiting, presentAlert, readyAlerts } from './alert';
 
 // The framework's module that holds the alert controller (see alert-controller.ts).
 vi.mock('@ionic/core/components/p-CVNoHMcR.js', () => ({ a: { create: vi.fn() } }));
@@ -121,6 +121,28 @@ describe('Alerts made ahead', () => {
     await presentAlert(question('Call 911', answered));
     made[1].tap('Yes');
     expect(answered).toEqual(['Call 911: cancel', 'Call 911: yes']);
+  });
+
+  it('says whether a question has its alert waiting: made ahead, and not yet shown', async () => {
+    const answered: string[] = [];
+    const asked = question('Call 911', answered);
+    expect(alertWaiting(asked)).toBe(false);
+    let made!: () => void;
+    create.mockImplementationOnce(
+      (options) =>
+        new Promise(
+          (resolve) => (made = () => resolve(new FakeAlert(options as Options) as never)),
+        ),
+    );
+    const ready = readyAlerts([asked], (e) => failed.push(e));
+    await settle();
+    expect(alertWaiting(asked)).toBe(false);
+    made();
+    await ready;
+    expect(alertWaiting(asked)).toBe(true);
+    expect(alertWaiting(question('Confirm', answered))).toBe(false);
+    await presentAlert(asked);
+    expect(alertWaiting(asked)).toBe(false);
   });
 
   it('reports an alert it could not make ahead, and makes it when the question comes', async () => {

@@ -1,43 +1,11 @@
 // The screen's alert dialog, without the app's framework: Home asks its questions with it from
 // the first paint on, and the app's Dialogs service opens every later dialog with it.
 import { nextTask } from '../after-frame';
+import type { AlertSpec } from './alert-spec';
+import { alertOptions } from './alert-spec';
 
-/** A modal question: the cancelling button first, then the confirming one. */
-export interface Confirmation {
-  readonly title: string;
-  readonly message: string;
-  readonly cancelText: string;
-  readonly confirmText: string;
-  readonly onConfirm: () => void;
-  readonly onCancel?: () => void;
-}
-
-export interface AlertButtonSpec {
-  readonly text: string;
-  readonly role?: 'cancel';
-  readonly handler?: () => void;
-}
-
-/** The screen's alert dialog: title, optional sub-title and message, a row of buttons. */
-export interface AlertSpec {
-  readonly title: string;
-  readonly subtitle?: string;
-  /** Plain text, shown literally; line breaks ("\n") are kept. */
-  readonly message?: string;
-  readonly buttons: readonly AlertButtonSpec[];
-}
-
-/** The alert of a confirmation: the cancelling button carries the cancel mark. */
-export function confirmationAlert(c: Confirmation): AlertSpec {
-  return {
-    title: c.title,
-    message: c.message,
-    buttons: [
-      { text: c.cancelText, role: 'cancel', handler: c.onCancel },
-      { text: c.confirmText, handler: c.onConfirm },
-    ],
-  };
-}
+export type { AlertButtonSpec, AlertSpec, Confirmation } from './alert-spec';
+export { confirmationAlert } from './alert-spec';
 
 type AlertController = (typeof import('./alert-controller'))['alertController'];
 let controller: Promise<AlertController> | undefined;
@@ -63,6 +31,8 @@ type AlertElement = Awaited<ReturnType<AlertController['create']>>;
 class ReadyAlert {
   private made?: Promise<AlertElement>;
   discarded = false;
+  /** The alert has been made and waits out of sight. */
+  waiting = false;
 
   constructor(
     readonly key: string,
@@ -71,7 +41,10 @@ class ReadyAlert {
 
   /** The alert, made now unless it already is (once). */
   make(): Promise<AlertElement> {
-    this.made ??= makeAlert(this);
+    this.made ??= makeAlert(this).then((alert) => {
+      this.waiting = true;
+      return alert;
+    });
     return this.made;
   }
 
@@ -103,19 +76,7 @@ function keyOf(spec: AlertSpec): string {
 
 function makeAlert(asked: { readonly spec: AlertSpec }): Promise<AlertElement> {
   return prepareAlerts().then((controller) =>
-    controller.create({
-      header: asked.spec.title,
-      subHeader: asked.spec.subtitle,
-      message: asked.spec.message,
-      cssClass: 'app-alert',
-      buttons: asked.spec.buttons.map((b, i) => ({
-        text: b.text,
-        role: b.role,
-        handler: () => {
-          asked.spec.buttons[i]?.handler?.();
-        },
-      })),
-    }),
+    controller.create(alertOptions(asked.spec, (i) => asked.spec.buttons[i]?.handler?.())),
   );
 }
 
@@ -163,6 +124,11 @@ export function readyAlerts(
     }
   });
   return making;
+}
+
+/** Whether the alert of `spec` has been made ahead and waits: presenting it only shows it. */
+export function alertWaiting(spec: AlertSpec): boolean {
+  return ready.get(keyOf(spec))?.waiting === true;
 }
 
 /** Shows the alert over whatever is shown; resolves once it is presented. */
