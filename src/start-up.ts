@@ -74,8 +74,10 @@ export async function startUp(win: Window): Promise<void> {
     // Home's questions are made ahead, out of sight, from start-up's first task on: a slow phone
     // spends most of a question's time making its dialog.
     prepare: (questions) =>
-      void readyAlerts(questions.map(confirmationAlert), (e: unknown) =>
-        early.log.log('Dialog not prepared', e),
+      void readyAlerts(
+        questions.map(confirmationAlert),
+        (e: unknown) => early.log.log('Dialog not prepared', e),
+        pause,
       ),
     // A call the phone cannot place is said in the language in use: the app's, once it is up.
     dial: (number) =>

@@ -123,6 +123,33 @@ describe('Alerts made ahead', () => {
     expect(answered).toEqual(['Call 911: cancel', 'Call 911: yes']);
   });
 
+  it('waits for the given pause before making each alert, also when it makes one again', async () => {
+    const answered: string[] = [];
+    const pauses: (() => void)[] = [];
+    const pause = () => new Promise<void>((resolve) => pauses.push(resolve));
+    const ready = readyAlerts(
+      [question('Call 911', answered), question('Confirm', answered)],
+      (e) => failed.push(e),
+      pause,
+    );
+    await settle();
+    expect([pauses.length, made.length]).toEqual([1, 0]);
+    pauses[0]();
+    await settle();
+    expect([pauses.length, made.length]).toEqual([2, 1]);
+    pauses[1]();
+    await ready;
+    expect(made).toHaveLength(2);
+
+    await presentAlert(question('Call 911', answered));
+    made[0].tap('Cancel');
+    await settle();
+    expect([pauses.length, made.length]).toEqual([3, 2]);
+    pauses[2]();
+    await settle();
+    expect(made.map((a) => a.options.header)).toEqual(['Call 911', 'Confirm', 'Call 911']);
+  });
+
   it('says whether a question has its alert waiting: made ahead, and not yet shown', async () => {
     const answered: string[] = [];
     const asked = question('Call 911', answered);

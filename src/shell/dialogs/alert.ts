@@ -61,6 +61,7 @@ class ReadyAlert {
 /** The questions to keep ready, and their alerts by what they show. */
 let wanted: readonly AlertSpec[] = [];
 let failedToMake: (error: unknown) => void = () => undefined;
+let pauseBetween: () => Promise<void> = () => nextTask();
 const ready = new Map<string, ReadyAlert>();
 let making: Promise<void> = Promise.resolve();
 
@@ -86,14 +87,17 @@ function makeAlert(asked: { readonly spec: AlertSpec }): Promise<AlertElement> {
  * dialog). They are made in the order given, one a task, so that a tap between them is answered;
  * alerts made for earlier questions that are not among `specs` (other texts) are taken away. A
  * question's alert is made again once it has been answered; `failed` hears of an alert that
- * could not be made.
+ * could not be made. `pause` comes before each (a task of its own unless the caller has more to
+ * wait for, such as the frame that shows a question just asked).
  */
 export function readyAlerts(
   specs: readonly AlertSpec[],
   failed: (error: unknown) => void,
+  pause: () => Promise<void> = () => nextTask(),
 ): Promise<void> {
   wanted = specs;
   failedToMake = failed;
+  pauseBetween = pause;
   // The component's code, fetched from now on (its failure is the first alert's).
   prepareAlerts().catch(() => undefined);
   const keys = new Set(specs.map(keyOf));
@@ -114,7 +118,7 @@ export function readyAlerts(
     await prepareAlerts().catch(() => undefined);
     for (const slot of slots) {
       // Each in a task of its own, not in the one that evaluated the component's code.
-      await nextTask();
+      await pauseBetween();
       if (slot.discarded) continue;
       await slot.make().catch((error: unknown) => {
         // Not kept: the question, when it comes, makes its alert itself.
@@ -142,7 +146,8 @@ export async function presentAlert(spec: AlertSpec): Promise<void> {
     alert = await slot.make();
     // Ready again for the next time this question comes, once this one is answered.
     void alert.onDidDismiss().then(() => {
-      if (wanted.some((w) => keyOf(w) === key)) void readyAlerts(wanted, failedToMake);
+      if (wanted.some((w) => keyOf(w) === key))
+        void readyAlerts(wanted, failedToMake, pauseBetween);
     });
   } else {
     alert = await makeAlert({ spec });
