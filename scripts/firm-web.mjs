@@ -1,7 +1,7 @@
 // What a firm changes in its built web app after `ng build`: the web view's Content-Security-Policy
 // in index.html and, when the firm's folder has one, the Home banner. The sources under src/ stay
 // as they are, so the default firm's build never sees another firm's files.
-import { existsSync, readFileSync, writeFileSync, copyFileSync } from 'node:fs';
+import { existsSync, readFileSync, rmSync, writeFileSync, copyFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { Resvg } from '@resvg/resvg-js';
@@ -42,14 +42,17 @@ export const START_BUDGET_KB = 140;
  */
 export async function finishWebBuild(browserFolder, firm, values, { budget = true } = {}) {
   const index = join(browserFolder, 'index.html');
+  const stats = readStats(browserFolder);
   const home = await homeMarkup(values.firm);
   const policy = firmPolicy(values, [home.hash]);
   const html = withFirmTheme(
     browserFolder,
     firm,
-    withContentSecurityPolicy(withHome(readFileSync(index, 'utf8'), home), policy),
+    withContentSecurityPolicy(
+      withGlobalStyles(browserFolder, withHome(readFileSync(index, 'utf8'), home), stats),
+      policy,
+    ),
   );
-  const stats = readStats(browserFolder);
   const start = startFiles(stats);
   const dialogs = startFiles(stats, DIALOG_SOURCES);
   withCompileHints(browserFolder, new Set([...start, ...dialogs]));
@@ -134,6 +137,29 @@ export function gzipKB(browserFolder, files) {
   for (const f of files)
     bytes += gzipSync(readFileSync(join(browserFolder, f)), { level: 9 }).length;
   return bytes / 1024;
+}
+
+/** The builder's name for the global stylesheet's entry (the project's `styles`). */
+const GLOBAL_STYLES = 'angular:styles/global:styles';
+
+/**
+ * Puts the global stylesheet into the head, where the build links it, and drops its file. Linked,
+ * the web view paints nothing until the file has come: Home was painted about 10 ms later at CPU
+ * 4x than with the same rules in the page (15 alternating loads). The rules keep their place
+ * among the head's styles, and so their order.
+ */
+export function withGlobalStyles(browserFolder, html, stats) {
+  const file = Object.keys(stats.outputs).find(
+    (f) => stats.outputs[f].entryPoint === GLOBAL_STYLES,
+  );
+  if (!file) throw new Error('The build has no global stylesheet');
+  const link = `<link rel="stylesheet" href="${file}">`;
+  if (!html.includes(link)) throw new Error(`index.html does not link ${file}`);
+  const css = readFileSync(join(browserFolder, file), 'utf8');
+  // A stylesheet's text could only end the element early with an end tag of its own.
+  if (/<\/style/i.test(css)) throw new Error(`${file} holds an end tag of a style element`);
+  rmSync(join(browserFolder, file));
+  return html.replace(link, () => `<style>${css}</style>`);
 }
 
 /**

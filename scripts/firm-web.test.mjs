@@ -1,12 +1,17 @@
 // The built modules start-up runs carry the engine's mark to compile them whole as they load;
 // their source maps still point at the right lines.
 import assert from 'node:assert/strict';
-import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { test } from 'node:test';
 import { root } from './firm.mjs';
-import { COMPILE_HINT, builtBrowserFolder, withCompileHints } from './firm-web.mjs';
+import {
+  COMPILE_HINT,
+  builtBrowserFolder,
+  withCompileHints,
+  withGlobalStyles,
+} from './firm-web.mjs';
 
 test('marks the given modules once, moves their source maps down a line, and leaves the rest', (t) => {
   const folder = mkdtempSync(join(tmpdir(), 'hints-'));
@@ -38,4 +43,34 @@ test('finds the built app where the command line put it, relative or absolute', 
   ]) {
     assert.equal(builtBrowserFolder(args), folder, args.join(' '));
   }
+});
+
+test('puts the global stylesheet into the head in place of its link, and only that one', (t) => {
+  const folder = mkdtempSync(join(tmpdir(), 'styles-'));
+  t.after(() => rmSync(folder, { recursive: true, force: true }));
+  const stats = (file) => ({
+    outputs: {
+      'page-X.css': { inputs: {}, imports: [] },
+      [file]: { entryPoint: 'angular:styles/global:styles', inputs: {}, imports: [] },
+    },
+  });
+  // "$&" would be the matched link in a replacement pattern.
+  writeFileSync(join(folder, 'styles-A.css'), 'a::after{content:"$&"}');
+  const html =
+    '<head><style>b{}</style><link rel="stylesheet" href="styles-A.css">' +
+    '<link rel="stylesheet" href="theme.css"></head>';
+
+  assert.equal(
+    withGlobalStyles(folder, html, stats('styles-A.css')),
+    '<head><style>b{}</style><style>a::after{content:"$&"}</style>' +
+      '<link rel="stylesheet" href="theme.css"></head>',
+  );
+  assert.equal(existsSync(join(folder, 'styles-A.css')), false);
+
+  writeFileSync(join(folder, 'styles-B.css'), 'a::after{content:"</style><script>"}');
+  assert.throws(
+    () => withGlobalStyles(folder, html.replace('A.css', 'B.css'), stats('styles-B.css')),
+    /end tag/,
+  );
+  assert.throws(() => withGlobalStyles(folder, html, stats('styles-C.css')), /does not link/);
 });
