@@ -1,6 +1,4 @@
 import { spawnSync } from 'node:child_process';
-import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { Locator } from '@playwright/test';
 import { App, expect, test } from './support/app';
@@ -9,36 +7,25 @@ import { ReportScreen } from './support/report';
 const NAVY = 'rgb(23, 58, 106)';
 const BURGUNDY = 'rgb(122, 31, 43)';
 
-/**
- * The built index.html as the sample firm's build finishes it (scripts/firm-theme.mjs, which the
- * build's last step calls), and the theme file written beside it.
- */
-function sampleFirmFiles(): { html: string; css: string } {
+/** The built index.html as the sample firm's build finishes it (scripts/firm-theme.mjs). */
+function sampleFirmPage(): string {
   const built = join(process.env['E2E_DIST'] ?? 'dist/e2e/browser');
-  const folder = mkdtempSync(join(tmpdir(), 'firm-colour-'));
-  try {
-    const code =
-      "import('./scripts/firm-theme.mjs').then((m) => { const fs = require('node:fs');" +
-      `process.stdout.write(m.withFirmTheme(${JSON.stringify(folder)}, 'sample', fs.readFileSync(${JSON.stringify(join(built, 'index.html'))}, 'utf8'))); })`;
-    const run = spawnSync(process.execPath, ['-e', code], { encoding: 'utf8' });
-    if (run.status !== 0) throw new Error(run.stderr);
-    return { html: run.stdout, css: readFileSync(join(folder, 'firm-theme.css'), 'utf8') };
-  } finally {
-    rmSync(folder, { recursive: true, force: true });
-  }
+  const code =
+    "import('./scripts/firm-theme.mjs').then((m) => { const fs = require('node:fs');" +
+    `process.stdout.write(m.withFirmTheme('sample', fs.readFileSync(${JSON.stringify(join(built, 'index.html'))}, 'utf8'))); })`;
+  const run = spawnSync(process.execPath, ['-e', code], { encoding: 'utf8' });
+  if (run.status !== 0) throw new Error(run.stderr);
+  return run.stdout;
 }
 
-/** Serves the sample firm's index.html and theme file in place of the built default firm's. */
-async function serveSampleFirm(app: App): Promise<{ html: string; css: string }> {
-  const files = sampleFirmFiles();
+/** Serves the sample firm's index.html in place of the built default firm's. */
+async function serveSampleFirm(app: App): Promise<string> {
+  const html = sampleFirmPage();
   await app.page.route(
     (url) => url.pathname === '/' || url.pathname === '/index.html',
-    (route) => route.fulfill({ contentType: 'text/html', body: files.html }),
+    (route) => route.fulfill({ contentType: 'text/html', body: html }),
   );
-  await app.page.route('**/firm-theme.css', (route) =>
-    route.fulfill({ contentType: 'text/css', body: files.css }),
-  );
-  return files;
+  return html;
 }
 
 /** The colour a title bar is painted in (Ionic paints it in the toolbar's shadow root). */
@@ -70,11 +57,9 @@ test.describe("the firm's colour", () => {
     await expectWorn(app, NAVY);
   });
 
-  test('the sample firm wears its own colour, from a theme file the policy allows', async ({
-    app,
-  }) => {
-    const { html } = await serveSampleFirm(app);
-    expect(html).toContain('<link rel="stylesheet" href="firm-theme.css">');
+  test('the sample firm wears its own colour, from the styles in its page', async ({ app }) => {
+    const html = await serveSampleFirm(app);
+    expect(html).toMatch(/<style>:root \{\s*--ion-color-primary: #7a1f2b;[^<]*<\/style><\/head>/);
     await app.start();
     await expectWorn(app, BURGUNDY);
     await app.expectAccessible("the report in the sample firm's colour");

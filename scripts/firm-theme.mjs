@@ -3,7 +3,7 @@
 // contrast colour; title bars, buttons and the footer wear it. The title bars carry white text
 // and the status bar's light content sits on them, so a colour on which white text fails WCAG AA
 // (4.5:1) is refused before anything is built.
-import { existsSync, readFileSync, writeFileSync } from 'node:fs';
+import { existsSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { root } from './firm.mjs';
 
@@ -11,8 +11,6 @@ import { root } from './firm.mjs';
 export const DEFAULT_PRIMARY = '#173a6a';
 /** WCAG AA for normal text. */
 export const AA_CONTRAST = 4.5;
-/** The file a firm whose colour differs from the sources' gets next to its index.html. */
-export const THEME_FILE = 'firm-theme.css';
 /** The dark mode's dialog background (Ionic's dark palette, the iPhone look's lightest). */
 const DARK_DIALOG = '#2a2a2a';
 
@@ -128,14 +126,13 @@ export function checkFirmTheme(firm = process.env.FIRM || 'default', firms = FIR
 }
 
 /**
- * Writes the firm's theme beside the built index.html and links it after the app's styles, when
- * the firm's colour is not the one the sources hold; returns the document to write. A file of the
- * app's own origin, so the Content-Security-Policy's 'self' covers it.
+ * Puts the firm's theme into the head of the built index.html, after the app's styles, when the
+ * firm's colour is not the one the sources hold; returns the document to write. In the page
+ * rather than a file beside it: the web view paints nothing until a linked stylesheet has come.
  */
-export function withFirmTheme(browserFolder, firm, html, firms = FIRMS) {
+export function withFirmTheme(firm, html, firms = FIRMS) {
   const colour = firmPrimary(firm, firms);
   if (colour.toLowerCase() === DEFAULT_PRIMARY) return html;
   checkFirmTheme(firm, firms);
-  writeFileSync(join(browserFolder, THEME_FILE), themeCss(primaryTheme(colour)));
-  return html.replace('</head>', `<link rel="stylesheet" href="${THEME_FILE}"></head>`);
+  return html.replace('</head>', () => `<style>${themeCss(primaryTheme(colour))}</style></head>`);
 }

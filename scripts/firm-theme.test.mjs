@@ -8,7 +8,6 @@ import { root } from './firm.mjs';
 import {
   AA_CONTRAST,
   DEFAULT_PRIMARY,
-  THEME_FILE,
   checkFirmTheme,
   contrast,
   firmPrimary,
@@ -112,28 +111,23 @@ describe('the firm build and the colour', () => {
     }
   });
 
-  it("writes another firm's theme beside index.html and links it after the app's styles", () => {
+  it("puts another firm's theme into the head, after the app's styles", () => {
     const folder = firms({ sample: '#7a1f2b', same: '#173A6A' });
-    const browser = mkdtempSync(join(tmpdir(), 'firm-theme-browser-'));
-    const html = '<head><link rel="stylesheet" href="styles-X.css"></head><body></body>';
+    const html = '<head><style>a{}</style></head><body></body>';
     try {
-      assert.equal(withFirmTheme(browser, 'same', html, folder), html);
-      assert.equal(existsSync(join(browser, THEME_FILE)), false);
+      assert.equal(withFirmTheme('same', html, folder), html);
 
-      const themed = withFirmTheme(browser, 'sample', html, folder);
-      assert.equal(
+      const themed = withFirmTheme('sample', html, folder);
+      const css = /^<head><style>a\{\}<\/style><style>([^<]*)<\/style><\/head><body><\/body>$/.exec(
         themed,
-        '<head><link rel="stylesheet" href="styles-X.css">' +
-          `<link rel="stylesheet" href="${THEME_FILE}"></head><body></body>`,
-      );
-      const css = readFileSync(join(browser, THEME_FILE), 'utf8');
+      )?.[1];
+      assert.ok(css, themed);
       assert.match(css, /--ion-color-primary: #7a1f2b;/);
       assert.match(css, /--ion-color-primary-shade: #6b1b26;/);
       assert.match(css, /--ion-color-primary-tint: #873540;/);
       assert.match(css, /--ion-color-primary-rgb: 122, 31, 43;/);
     } finally {
       rmSync(folder, { recursive: true, force: true });
-      rmSync(browser, { recursive: true, force: true });
     }
   });
 });

@@ -46,7 +46,6 @@ export async function finishWebBuild(browserFolder, firm, values, { budget = tru
   const home = await homeMarkup(values.firm);
   const policy = firmPolicy(values, [home.hash]);
   const html = withFirmTheme(
-    browserFolder,
     firm,
     withContentSecurityPolicy(
       withGlobalStyles(browserFolder, withHome(readFileSync(index, 'utf8'), home), stats),
