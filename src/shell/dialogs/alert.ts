@@ -1,5 +1,6 @@
-// The screen's alert dialog, without the app's framework: Home asks its questions with it from
-// the first paint on, and the app's Dialogs service opens every later dialog with it.
+// The screen's alert dialog, without the app's framework: Home asks its questions with it once
+// start-up has it (before, with the ones the build drew into index.html: see
+// pages/home/home-questions.ts), and the app's Dialogs service opens every later dialog with it.
 import { nextTask } from '../after-frame';
 import type { AlertSpec } from './alert-spec';
 import { alertOptions } from './alert-spec';
