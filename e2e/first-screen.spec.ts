@@ -182,6 +182,36 @@ test.describe("Home in index.html, with none of the app's code yet", () => {
         expect(toolbar(look === 'ios' ? 'md' : 'ios')).toBe(false);
         expect(toolbar(look!)).toBe(true);
       });
+
+      test("a question before the code is the framework's own alert, pixel for pixel", async ({
+        app,
+      }) => {
+        // The dialog, and its backdrop over the bottom of the page (where nothing is but the
+        // page's background: the tapped button behind may show its pressed state).
+        const looks = async () => {
+          const { width, height } = app.page.viewportSize()!;
+          const backdrop = { x: 0, y: height - 120, width, height: 100 };
+          return [await app.alert().screenshot(), await app.page.screenshot({ clip: backdrop })];
+        };
+        const release = await holdAllCode(app);
+        await indexHome(app).getByRole('button', { name: 'Report an Accident' }).click();
+        await expect(app.alert()).toBeVisible();
+        await app.still();
+        const drawn = await looks();
+        await app.alert().getByRole('button', { name: 'No', exact: true }).click();
+        release();
+        await expect(app.earlyHome()).toHaveCount(0, { timeout: 15_000 });
+        // The framework's alert of the question, made ahead, is what the tap opens now.
+        await expect(app.page.locator('ion-alert')).toHaveCount(3);
+        await app.shownPage().getByRole('button', { name: 'Report an Accident' }).click();
+        await expect(app.page.locator('ion-alert:not(.overlay-hidden)')).toHaveCount(1);
+        await expect(app.page.locator('.home-question:not(.overlay-hidden)')).toHaveCount(0);
+        await app.still();
+        const framework = await looks();
+        for (const [i, picture] of framework.entries()) {
+          expect(await differingPixels(app, picture, drawn[i])).toEqual([]);
+        }
+      });
     });
   }
 
@@ -228,41 +258,6 @@ test.describe("Home in index.html, with none of the app's code yet", () => {
       .toEqual([{ name: 'dialer.call', args: ['911', true] }]);
     await expect(app.alert()).toHaveCount(0);
   });
-
-  for (const colorScheme of ['light', 'dark'] as const) {
-    test.describe(colorScheme, () => {
-      test.use({ colorScheme });
-      test("a question before the code is the framework's own alert, pixel for pixel", async ({
-        app,
-      }) => {
-        // The dialog, and its backdrop over the bottom of the page (where nothing is but the
-        // page's background: the tapped button behind may show its pressed state).
-        const looks = async () => {
-          const { width, height } = app.page.viewportSize()!;
-          const backdrop = { x: 0, y: height - 120, width, height: 100 };
-          return [await app.alert().screenshot(), await app.page.screenshot({ clip: backdrop })];
-        };
-        const release = await holdAllCode(app);
-        await indexHome(app).getByRole('button', { name: 'Report an Accident' }).click();
-        await expect(app.alert()).toBeVisible();
-        await app.still();
-        const drawn = await looks();
-        await app.alert().getByRole('button', { name: 'No', exact: true }).click();
-        release();
-        await expect(app.earlyHome()).toHaveCount(0, { timeout: 15_000 });
-        // The framework's alert of the question, made ahead, is what the tap opens now.
-        await expect(app.page.locator('ion-alert')).toHaveCount(3);
-        await app.shownPage().getByRole('button', { name: 'Report an Accident' }).click();
-        await expect(app.page.locator('ion-alert:not(.overlay-hidden)')).toHaveCount(1);
-        await expect(app.page.locator('.home-question:not(.overlay-hidden)')).toHaveCount(0);
-        await app.still();
-        const framework = await looks();
-        for (const [i, picture] of framework.entries()) {
-          expect(await differingPixels(app, picture, drawn[i])).toEqual([]);
-        }
-      });
-    });
-  }
 
   test.describe('on a Spanish phone', () => {
     test.use({ locale: 'es-MX' });
