@@ -5,12 +5,7 @@ import { Capacitor, CapacitorHttp } from '@capacitor/core';
 import { BuildValues } from '../build-values';
 import { BUILD_VALUES } from '../build-values-token';
 import { FIRM_PROFILE, firmProfile } from '../firm-profile';
-import {
-  PushUtil,
-  REGISTRATION_TIMEOUT_MS,
-  RegistrationFailure,
-  isFalseLike,
-} from './push-util';
+import { PushUtil, REGISTRATION_TIMEOUT_MS, RegistrationFailure, isFalseLike } from './push-util';
 import { TEST_FIRM } from '../testing/test-firm';
 import { HTTP } from '../../platform/http/http';
 import { NativeHttp } from '../../platform/http/capacitor-http';
