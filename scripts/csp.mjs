@@ -15,7 +15,8 @@ const MAP_FONTS = ['https://fonts.gstatic.com'];
  * whose push server is `pushServerUrl` (both already checked by firm.mjs).
  *
  * - Scripts only from the app and the map service, and the inline scripts whose hashes are in
- *   `scriptHashes` (the one that picks Home's look and language); no other inline script, no eval.
+ *   `scriptHashes` (Home's: the one that picks its look and language, and the one that puts that
+ *   look's page in); no other inline script, no eval.
  * - Styles may be inline: the screen framework and the map set style attributes and elements.
  * - Images: the app, data: and blob: addresses, the map tiles, and content: references (an
  *   Android photo-library pick is shown from its content address, unchanged).

@@ -44,7 +44,7 @@ export async function finishWebBuild(browserFolder, firm, values, { budget = tru
   const index = join(browserFolder, 'index.html');
   const stats = readStats(browserFolder);
   const home = await homeMarkup(values.firm);
-  const policy = firmPolicy(values, [home.hash]);
+  const policy = firmPolicy(values, home.hashes);
   const html = withFirmTheme(
     firm,
     withContentSecurityPolicy(

@@ -90,8 +90,11 @@ export async function startUp(win: Window): Promise<void> {
   // development server serves the page as it is in src/) or the build's rule for the look got
   // it wrong, Home is drawn here from the same definition, once the framework's components it
   // uses are defined.
+  // The other look's page waits unused in its template (index.html's script puts in the look's).
   const rendered = doc.querySelector<HTMLElement>(`.home-early[data-look="${look}"]`);
-  for (const other of doc.querySelectorAll('.home-early')) if (other !== rendered) other.remove();
+  for (const other of doc.querySelectorAll('.home-early, template[data-look]')) {
+    if (other !== rendered) other.remove();
+  }
   keepRenderedStyles(doc, look);
   const components = import('./pages/home/home-components');
   let home: HomeView;

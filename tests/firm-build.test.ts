@@ -493,19 +493,23 @@ describe('firm builds', () => {
       expect(run.status, run.output).toBe(0);
       const html = read(`dist/web-${firm}/browser/index.html`, folder);
       expect(html.indexOf('Content-Security-Policy')).toBeLessThan(html.indexOf('<script'));
-      // One inline script (the one that picks Home's look and language), allowed by its hash;
-      // start-up's texts are a data block, which is never run.
+      // Home's inline scripts (the one that picks its look and language, and the one after each
+      // look's template that puts that look's page in), allowed by their hashes; start-up's texts
+      // are a data block, which is never run.
       const inline = [
         ...html.matchAll(/<script(?![^>]*\b(?:src|type)=)[^>]*>([\s\S]*?)<\/script>/g),
       ];
       expect(html).toContain('<script type="application/json" id="home-texts">');
-      expect(inline).toHaveLength(1);
-      const allowed = `'sha256-${createHash('sha256').update(inline[0][1]).digest('base64')}'`;
+      expect(inline).toHaveLength(3);
+      expect(inline[1][1]).toBe(inline[2][1]);
+      const allowed = inline
+        .slice(0, 2)
+        .map((i) => `'sha256-${createHash('sha256').update(i[1]).digest('base64')}'`);
       expect(policyOf(html)).toEqual({
         'default-src': ["'self'"],
         'script-src': [
           "'self'",
-          allowed,
+          ...allowed,
           'https://maps.googleapis.com',
           'https://maps.gstatic.com',
         ],
@@ -530,7 +534,10 @@ describe('firm builds', () => {
       // Home in both looks, with the firm's name.
       const { document } = new JSDOM(html).window;
       for (const look of ['ios', 'md']) {
-        const page = document.querySelector(`.ion-page.home-early[data-look="${look}"]`);
+        const template = document.querySelector<HTMLTemplateElement>(
+          `template[data-look="${look}"]`,
+        );
+        const page = template?.content.querySelector(`.ion-page.home-early[data-look="${look}"]`);
         expect(page?.querySelector('ion-title')?.textContent, look).toBe(v.fullName);
       }
     },

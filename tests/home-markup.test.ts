@@ -103,9 +103,17 @@ const PHONES = [
 describe('Home in index.html', () => {
   it.each(PHONES)("$name: shows the $look look only, the screen framework's own choice", (p) => {
     const win = open(p.ua, ['en-US'], p.coarse);
+    const doc = win.document;
     expect(shown(win).looks).toEqual([p.look]);
-    expect(win.document.documentElement.classList.contains(p.look)).toBe(true);
+    expect(doc.documentElement.classList.contains(p.look)).toBe(true);
     expect(isPlatform(win as unknown as Window, 'ios')).toBe(p.look === 'ios');
+    // The other look's page, questions and styles stay inert in their template.
+    const other = p.look === 'ios' ? 'md' : 'ios';
+    expect(doc.querySelectorAll('.home-early, .home-question')).toHaveLength(4);
+    expect(doc.querySelectorAll(`[data-look="${other}"]`)).toHaveLength(1);
+    expect(doc.querySelector(`template[data-look="${other}"]`)).not.toBeNull();
+    expect(doc.querySelectorAll(`style[sty-id$="-${other}"]`)).toHaveLength(0);
+    expect(doc.querySelectorAll(`style[sty-id$="-${p.look}"]`).length).toBeGreaterThan(3);
   });
 
   it.each([
@@ -242,30 +250,27 @@ describe('Home in index.html', () => {
         doc.querySelectorAll('.home-question ion-alert, .home-question ion-backdrop, ion-alert'),
       ).toHaveLength(0);
       expect(doc.querySelectorAll('.home-question [s-id], .home-question [c-id]')).toHaveLength(0);
-      expect(all).toHaveLength(6);
+      expect(all).toHaveLength(3);
     },
   );
 
-  it('shows the firm as text, and allows its script by the hash in the policy', () => {
+  it('shows the firm as text, and allows its scripts by the hashes in the policy', () => {
     const win = open(PHONES[0].ua, ['en-US']);
     const page = win.document.querySelector('.home-early')!;
     expect(page.querySelector('ion-title')?.textContent).toBe(FIRM.lawFirmName);
     expect(page.querySelector('b')).toBeNull();
     expect(page.querySelector('.home-web-strip')?.textContent).toBe('www.rivera.example/');
     const script = win.document.head.querySelector('script')!.textContent!;
-    expect(scriptHash(script)).toBe(markup.hash);
-    expect(markup.hash).toMatch(/^'sha256-[A-Za-z0-9+/]+=*'$/);
+    expect(scriptHash(script)).toBe(markup.hashes[0]);
+    for (const hash of markup.hashes) expect(hash).toMatch(/^'sha256-[A-Za-z0-9+/]+=*'$/);
   });
 
-  /**
-   * The styles read just before a look's page: the head's for the first look (iOS), those between
-   * the pages for the second. Styles both looks share are in the head only.
-   */
+  /** The styles a look's template holds before its page. Styles both looks share are in the head. */
   const stylesOf = (look: string) => {
-    if (look === 'ios') return markup.style;
+    const start = markup.html.indexOf(`<template data-look="${look}">`);
     const before = markup.html.slice(
-      0,
-      markup.html.indexOf(`<div class="ion-page home-early" data-look="${look}"`),
+      start,
+      markup.html.indexOf(`<div class="ion-page home-early" data-look="${look}"`, start),
     );
     return /(?:<style[^>]*>[^<]*<\/style>)+$/.exec(before)![0];
   };
@@ -273,7 +278,10 @@ describe('Home in index.html', () => {
   it('renders each look with the framework components drawn scoped, the icon in a shadow root with its SVG', () => {
     const { document } = new JSDOM(markup.html).window;
     for (const look of ['ios', 'md']) {
-      const page = document.querySelector(`.home-early[data-look="${look}"]`)!;
+      const template = document.querySelector<HTMLTemplateElement>(
+        `template[data-look="${look}"]`,
+      )!;
+      const page = template.content.querySelector(`.home-early[data-look="${look}"]`)!;
       expect(page.hasAttribute('hidden')).toBe(false);
       // The content has one style for both looks, in the head.
       for (const [tag, style, where] of [
@@ -305,7 +313,9 @@ describe('Home in index.html', () => {
     });
     const win = open(PHONES[0].ua, ['en-US'], true, m);
     const scripts = [...win.document.querySelectorAll('script')];
-    expect(scripts.map((s) => s.type)).toEqual(['', 'application/json']);
+    // The head's script, one after each look's template, and the texts' data block: no other.
+    expect(scripts.map((s) => s.type)).toEqual(['', '', '', 'application/json']);
+    for (const s of scripts.slice(0, 3)) expect(m.hashes).toContain(scriptHash(s.textContent!));
     expect(shown(win).buttons[2]).toBe(hostile);
     const texts = JSON.parse(win.document.getElementById('home-texts')!.textContent!);
     expect(texts.en.CALL_911).toBe(hostile);
