@@ -5,9 +5,12 @@
   const visible = (el) =>
     el.checkVisibility({ opacityProperty: true, visibilityProperty: true }) &&
     el.getBoundingClientRect().height > 0;
+  // As shown, whatever the case: the Material Design look writes its buttons' labels in capitals.
   const find = (selector, text) =>
     [...document.querySelectorAll(selector)].find(
-      (el) => (text === undefined || el.innerText.trim() === text) && visible(el),
+      (el) =>
+        (text === undefined || el.innerText.trim().toLowerCase() === text.toLowerCase()) &&
+        visible(el),
     );
   const bench = (window.__bench = {
     painted: undefined,

@@ -1,6 +1,7 @@
 // The start-up and interaction benchmark: the app's production build against a static page of
 // the same Home screen (the limit), in the system Chromium with an iPhone viewport, the CPU slowed
-// four times (a mid-range phone) and eight times (a low-end one), one run alternating the two.
+// four times (a mid-range phone) and eight times (a low-end one), one run alternating the two;
+// and Home's first paint with an Android phone's (the other look).
 //   npm run bench [-- --runs 7 --no-build --port 4381]
 import { chromium, devices } from '@playwright/test';
 import { execFileSync } from 'node:child_process';
@@ -41,11 +42,13 @@ const browser = await chromium.launch({
 });
 const phone = { ...devices['iPhone 13'] };
 delete phone.defaultBrowserType;
+const android = { ...devices['Pixel 7'] };
+delete android.defaultBrowserType;
 const URLS = { app: `http://127.0.0.1:${port}/`, static: `http://127.0.0.1:${port + 1}/` };
 const DIALOG = 'dialog[open], [role="alertdialog"]';
 
-async function open(kind, rate) {
-  const context = await browser.newContext({ ...phone, locale: 'en-US' });
+async function open(kind, rate, device = phone) {
+  const context = await browser.newContext({ ...device, locale: 'en-US' });
   await context.addInitScript(probe);
   const page = await context.newPage();
   page.on('crash', () => console.error(`the ${kind} page crashed (CPU ${rate}x)`));
@@ -180,6 +183,13 @@ async function homeRun(kind, rate) {
   return result;
 }
 
+/** Home painted on an Android phone (the framework's Material Design look), CPU 4x. */
+async function androidRun(kind) {
+  const { context, painted } = await open(kind, 4, android);
+  await close(context);
+  return painted;
+}
+
 /** A phone-sized photo for the library and camera file choosers of the browser build. */
 const photo = join(tmpdir(), 'bench-photo.png');
 writeFileSync(
@@ -227,6 +237,7 @@ const median = (xs) => {
 
 // rows[kind][rate] = home runs; taps[kind][rate][delay] = times to the dialog
 const rows = { app: {}, static: {} };
+const androidPaints = { app: [], static: [] };
 const taps = { app: {}, static: {} };
 for (const kind of ['app', 'static']) {
   for (const rate of RATES) {
@@ -265,6 +276,10 @@ for (let i = 0; i < runs; i++) {
       }
     }
   }
+  for (const kind of ['app', 'static']) {
+    console.error(`run ${i + 1} of ${runs}: ${kind}, Android, CPU 4x`);
+    androidPaints[kind].push(await measured(`${kind} Android`, () => androidRun(kind)));
+  }
 }
 const heaps = [];
 for (let i = 0; i < Math.min(runs, 3); i++) heaps.push(await heapRun());
@@ -294,6 +309,11 @@ for (const rate of RATES) {
     `  The app has taken Home over (HomePage and side menu there): ${ms(m(a, (r) => r.takenOver))}`,
   );
 }
+const androidPainted = [median(androidPaints.app), median(androidPaints.static)];
+lines.push(
+  `Android phone (Pixel 7 viewport, Material Design look), CPU 4x`,
+  `  Home painted      app ${ms(androidPainted[0])}  limit ${ms(androidPainted[1])}  ratio ${(androidPainted[0] / androidPainted[1]).toFixed(2)}`,
+);
 const tap = (label, key) =>
   `  ${label.padEnd(42)} ${ms(m(rows.app[4], (r) => r[key]?.frame)).padStart(7)} ${ms(m(rows.app[4], (r) => r[key]?.shown)).padStart(8)}`;
 lines.push(
