@@ -130,15 +130,18 @@ async function homeRun(kind, rate) {
     const takenOver = await page.evaluate(() => window.__bench.takenOver);
     result.takenOver = takenOver;
     // The longest stretch of work on the page's thread while Home is shown and the app starts:
-    // from the paint until two seconds after the app has taken Home over (its prefetching).
+    // from the paint until two seconds after the app has taken Home over (its prefetching). The
+    // task in which the paint was timed is the frame that draws Home: Home shows once it ends, so
+    // it is not counted there but said apart.
     await page.waitForTimeout(
       Math.max(0, takenOver + 2000 - (await page.evaluate(() => performance.now()))),
     );
     const tasks = await page.evaluate(() => window.__bench.longTasks);
     result.longest = Math.max(
       0,
-      ...tasks.filter(([s, d]) => s + d > painted && s < takenOver + 2000).map(([, d]) => d),
+      ...tasks.filter(([s]) => s >= painted && s < takenOver + 2000).map(([, d]) => d),
     );
+    result.paintFrame = tasks.find(([s, d]) => s < painted && s + d > painted)?.[1] ?? 0;
   }
   if (kind === 'app' && rate === 4) {
     await page.getByRole('button', { name: 'Cancel' }).tap();
@@ -305,7 +308,7 @@ for (const rate of RATES) {
       (d) =>
         `${d} ms after the paint: app ${ms(median(taps.app[rate][d]))} (worst ${ms(Math.max(...taps.app[rate][d]))}) limit ${ms(median(taps.static[rate][d]))}`,
     ).join('; ')}`,
-    `  Longest task while Home is shown and the app starts: ${ms(m(a, (r) => r.longest))} (worst ${ms(Math.max(...a.map((r) => r.longest)))})`,
+    `  Longest task while Home is shown and the app starts: ${ms(m(a, (r) => r.longest))} (worst ${ms(Math.max(...a.map((r) => r.longest)))}); the frame that draws Home (not counted there): ${m(a, (r) => r.paintFrame) ? ms(m(a, (r) => r.paintFrame)) : 'under 50 ms'}`,
     `  The app has taken Home over (HomePage and side menu there): ${ms(m(a, (r) => r.takenOver))}`,
   );
 }
