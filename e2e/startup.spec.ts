@@ -126,7 +126,11 @@ test('the page announces no module before Home, and every one Home and its first
   await expect(page.getByRole('alertdialog')).toContainText(
     'Are you sure you would like to call 911?',
   );
-  // Start-up went on to the app's own modules, which were refused: the test saw them.
+  // Start-up took Home's taps over (it had all it needs for Home), then went on to the app's own
+  // modules, which were refused: the test saw them.
+  await expect
+    .poll(() => page.evaluate(() => (window as { homeTaps?: { taken?: boolean } }).homeTaps?.taken))
+    .toBe(true);
   expect(refused.length).toBeGreaterThan(0);
 });
 
