@@ -9,7 +9,7 @@ import { copyFileSync, existsSync, readFileSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { root } from '../scripts/firm.mjs';
-import { HOME_SOURCES, gzipKB, readStats, renderSvg, startFiles } from '../scripts/firm-web.mjs';
+import { gzipKB, readStats, renderSvg, startFiles } from '../scripts/firm-web.mjs';
 import { serveFolder } from '../scripts/serve.mjs';
 import { systemChromium } from '../scripts/system-chromium.mjs';
 
@@ -291,7 +291,7 @@ const ms = (x) => (x === undefined || Number.isNaN(x) ? '-' : `${Math.round(x)} 
 const m = (list, key) => median(list.map(key));
 const stats = readStats(appDir);
 const start = [...startFiles(stats)];
-const home = [...startFiles(stats, HOME_SOURCES)];
+const home = [...startFiles(stats, ['src/main.ts'])];
 const MB = (bytes) => `${(bytes / 2 ** 20).toFixed(1)} MB`;
 const lines = [
   `runs: ${runs} of each, alternating; iPhone 13 viewport; ${new Date().toISOString().slice(0, 10)}`,

@@ -63,7 +63,7 @@ export async function finishWebBuild(browserFolder, firm, values, { budget = tru
   }
   // Only start-up's modules for Home and those of its first question are announced, and only
   // after Home's markup: the app's come once Home is painted.
-  const homeModules = startFiles(stats, HOME_SOURCES);
+  const homeModules = startFiles(stats, ['src/main.ts']);
   const dialogModules = [...dialogs].filter((f) => !homeModules.has(f));
   writeFileSync(index, withModulesPreloaded(html, [...homeModules, ...dialogModules]));
   const banner = join(browserFolder, 'assets', 'img', 'attorney_banner_home.png');
@@ -88,18 +88,11 @@ export function readStats(browserFolder) {
 }
 
 /**
- * Start-up's first module and the screen framework's set-up, which start-up loads next, in a task
- * of its own (see src/start-up.ts): what Home needs before the app.
- */
-export const HOME_SOURCES = ['src/main.ts', 'src/shell/ionic-initialize.ts'];
-
-/**
- * The modules of the sources start-up runs before the app has taken Home over: Home's (above),
- * Home's components, the app's root and Home's page (src/start-up.ts imports all but the entry
- * itself).
+ * The modules of the sources start-up runs before the app has taken Home over: the entry, Home's
+ * components, the app's root and Home's page (src/start-up.ts imports all but the first itself).
  */
 export const START_SOURCES = [
-  ...HOME_SOURCES,
+  'src/main.ts',
   'src/pages/home/home-components.ts',
   'src/shell/app.ts',
   'src/pages/home/home-start.ts',

@@ -14,6 +14,9 @@ import type { AppRoot } from './shell/app';
 import { buildValues } from './shell/build-values';
 import { dial } from './shell/calls/call-dialog';
 import { alertWaiting, confirmationAlert, presentAlert, readyAlerts } from './shell/dialogs/alert';
+// The framework's own set-up, from its module rather than from the package's index, which would
+// bring every controller and page transition along before Home's taps are answered.
+import { initialize } from './shell/ionic-initialize';
 import { DEFAULT_LANGUAGE, primaryLanguage } from './shell/strings/language';
 
 /** Start-up's texts by language. */
@@ -36,11 +39,7 @@ export async function startUp(win: Window): Promise<void> {
   //    nothing is waited for; the app chooses its language through the device's setting in
   //    step 5 and, where that differs, Home changes its texts.
   doc.documentElement.classList.add('ion-ce'); // as the framework's own Angular set-up does
-  // The framework's set-up (its own module rather than the package's index, which would bring
-  // every controller and page transition along) brings the framework's runtime, more than half
-  // of what this first step evaluates: loaded apart, it is evaluated in a task of its own, and
-  // start-up's first task is no longer one of the page's longest.
-  (await import('./shell/ionic-initialize')).initialize({});
+  initialize({});
   const look = doc.documentElement.getAttribute('mode');
   const nav = win.navigator;
   const tables = writtenTexts(doc, early.log) ?? (await bundledTexts());
