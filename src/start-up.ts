@@ -86,11 +86,11 @@ export async function startUp(win: Window): Promise<void> {
     menuTapped: () => (root ? root.menuTapped() : (menuWanted = true)),
     log: (message) => early.log.log(message),
   };
-  // The Home of index.html in the framework's look is taken over; where there is none (the
+  // The Home of index.html in the framework's look is taken over (the page's script put that
+  // look's in; the other look's, unused, goes with its template); where there is none (the
   // development server serves the page as it is in src/) or the build's rule for the look got
   // it wrong, Home is drawn here from the same definition, once the framework's components it
   // uses are defined.
-  // The other look's page waits unused in its template (index.html's script puts in the look's).
   const rendered = doc.querySelector<HTMLElement>(`.home-early[data-look="${look}"]`);
   for (const other of doc.querySelectorAll('.home-early, template[data-look]')) {
     if (other !== rendered) other.remove();
