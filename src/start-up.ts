@@ -29,6 +29,9 @@ type EarlyTables = Readonly<Record<string, EarlyTexts>>;
 type KeptTaps = unknown[] & { taken?: boolean };
 
 export async function startUp(win: Window): Promise<void> {
+  // 0. The web view evaluates start-up's modules in one stretch of the page's thread; the steps
+  //    below begin in a task of their own, so that a tap on Home gets in between the two.
+  await nextTask(win);
   const doc = win.document;
   const values = buildValues();
   const early = earlyServices();

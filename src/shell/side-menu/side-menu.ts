@@ -30,9 +30,12 @@ export interface MenuPageEntry {
 /**
  * The side menu's view: what it shows and what a tap on an entry asks for come from the root
  * view. Its code is loaded only once Home is drawn. The menu itself comes first, its header, list
- * and footer a frame later, then its entries one a frame, each page's, then the sharing part:
- * drawn in one go they held the page's thread for about a quarter of a second on a slow phone,
- * while Home is shown and tapped. When the menu starts to open, whatever is left is drawn at once.
+ * and footer a frame later, then its entries one a frame: drawn in one go they held the page's
+ * thread for about a quarter of a second on a slow phone, while Home is shown and tapped. The
+ * sharing part's header comes first: the first of each of the framework's components drawn costs
+ * about twice what the next one does, and the header brings the label's, so that the first page's
+ * entry (the item's and the toggle's) is not the one long stretch. Each page's entry follows, then
+ * the sharing part's two. When the menu starts to open, whatever is left is drawn at once.
  */
 @Component({
   selector: 'app-side-menu',
@@ -69,7 +72,7 @@ export class SideMenu implements AfterViewInit {
 
   /** Whether the menu's header, list and footer are drawn (a frame after the menu itself). */
   protected readonly framed = signal(false);
-  /** How many of the entries are drawn: the pages' first, then the sharing part as one. */
+  /** How many of the menu's parts are drawn: see `parts`. */
   protected readonly drawn = signal(0);
   private readonly destroyRef = inject(DestroyRef);
 
@@ -81,20 +84,21 @@ export class SideMenu implements AfterViewInit {
   /** The menu starts to open: every entry is drawn now. */
   protected opening(): void {
     this.framed.set(true);
-    this.drawn.set(this.entries());
+    this.drawn.set(this.parts());
   }
 
-  private entries(): number {
-    return this.pages().length + 1;
+  /** The sharing part's header, each page's entry, then the sharing part's two entries. */
+  private parts(): number {
+    return this.pages().length + 3;
   }
 
   private async drawEntries(): Promise<void> {
     await afterFrame();
     if (this.destroyRef.destroyed) return;
     this.framed.set(true);
-    while (!this.destroyRef.destroyed && this.drawn() < this.entries()) {
+    while (!this.destroyRef.destroyed && this.drawn() < this.parts()) {
       await afterFrame();
-      this.drawn.update((n) => Math.min(n + 1, this.entries()));
+      this.drawn.update((n) => Math.min(n + 1, this.parts()));
     }
   }
 }
