@@ -300,6 +300,7 @@ for (const rate of RATES) {
   const [a, s] = [rows.app[rate], rows.static[rate]];
   const painted = [m(a, (r) => r.painted), m(s, (r) => r.painted)];
   const interactive = [m(a, (r) => r.interactive), m(s, (r) => r.interactive)];
+  const paintFrame = m(a, (r) => r.paintFrame);
   lines.push(
     `CPU ${rate}x`,
     `  Home painted      app ${ms(painted[0])}  limit ${ms(painted[1])}  ratio ${(painted[0] / painted[1]).toFixed(2)}`,
@@ -308,7 +309,7 @@ for (const rate of RATES) {
       (d) =>
         `${d} ms after the paint: app ${ms(median(taps.app[rate][d]))} (worst ${ms(Math.max(...taps.app[rate][d]))}) limit ${ms(median(taps.static[rate][d]))}`,
     ).join('; ')}`,
-    `  Longest task while Home is shown and the app starts: ${ms(m(a, (r) => r.longest))} (worst ${ms(Math.max(...a.map((r) => r.longest)))}); the frame that draws Home (not counted there): ${m(a, (r) => r.paintFrame) ? ms(m(a, (r) => r.paintFrame)) : 'under 50 ms'}`,
+    `  Longest task while Home is shown and the app starts: ${ms(m(a, (r) => r.longest))} (worst ${ms(Math.max(...a.map((r) => r.longest)))}); the frame that draws Home (not counted there): ${paintFrame ? ms(paintFrame) : 'under 50 ms'}`,
     `  The app has taken Home over (HomePage and side menu there): ${ms(m(a, (r) => r.takenOver))}`,
   );
 }
