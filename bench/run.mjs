@@ -2,7 +2,7 @@
 // the same Home screen (the limit), in the system Chromium with an iPhone viewport, the CPU slowed
 // four times (a mid-range phone) and eight times (a low-end one), one run alternating the two;
 // and Home's first paint with an Android phone's (the other look).
-//   npm run bench [-- --runs 7 --no-build --port 4381]
+//   npm run bench [-- --runs 7 --no-build --port 4381 --touch]
 import { chromium, devices } from '@playwright/test';
 import { execFileSync } from 'node:child_process';
 import { copyFileSync, existsSync, readFileSync, writeFileSync } from 'node:fs';
@@ -25,6 +25,16 @@ const probe = readFileSync(join(root, 'bench', 'probe.mjs'), 'utf8');
 const RATES = [4, 8];
 /** Taps on "Call 911" this long after Home is painted. */
 const DELAYS = [0, 150, 300, 600];
+/**
+ * How a tap reaches the page. A phone hands a touch to the page as it comes. DevTools' touch
+ * (Input.dispatchTouchEvent, which Playwright's tap sends) is first held in the browser until the
+ * page has drawn its next frame, so that listeners just added are hit-tested; while the page's
+ * thread works, that frame comes late, and the wait is counted in every figure from the touch.
+ * DevTools' mouse press is handed on as it comes: the benchmark taps with a press and a release at
+ * the control's middle, sent together, unless `--touch` asks for DevTools' touch (as runs before
+ * 2026-12-24's last did).
+ */
+const VIA_TOUCH = args.includes('--touch');
 
 if (!args.includes('--no-build') || !existsSync(join(appDir, 'index.html'))) {
   execFileSync(process.execPath, [join(root, 'scripts', 'ng.mjs'), 'build'], { stdio: 'inherit' });
@@ -54,6 +64,7 @@ async function open(kind, rate, device = phone) {
   page.on('crash', () => console.error(`the ${kind} page crashed (CPU ${rate}x)`));
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate });
+  tapping.set(page, cdp);
   await page.goto(URLS[kind], { waitUntil: 'commit' });
   // Waited for inside the page: Playwright's waitForFunction first evaluates its own large helper
   // script in the page, about 50 ms of the page's thread at CPU 4x, which then fell in the middle
@@ -86,10 +97,49 @@ function answered(shown, what) {
   return Promise.race([shown, late]).finally(() => clearTimeout(timer));
 }
 
-/** Taps the control and returns the in-page time to the first frame showing `selector`. */
+/** Each open page's DevTools session, which sends its taps. */
+const tapping = new WeakMap();
+
+/**
+ * A tap at the page's point (see `VIA_TOUCH`). The page's clock for it must be set first: the
+ * press goes through a DevTools session of its own, whose commands may overtake the driver's, so
+ * one more of the driver's is awaited before it.
+ */
+async function tapAt(page, { x, y }) {
+  if (VIA_TOUCH) return page.touchscreen.tap(x, y);
+  await page.evaluate(() => undefined);
+  const cdp = tapping.get(page);
+  const event = { x, y, button: 'left', clickCount: 1 };
+  await Promise.all([
+    cdp.send('Input.dispatchMouseEvent', { ...event, type: 'mousePressed', buttons: 1 }),
+    cdp.send('Input.dispatchMouseEvent', { ...event, type: 'mouseReleased', buttons: 0 }),
+  ]);
+}
+
+/**
+ * Taps the control once it is shown and still (its box the same in two frames), and returns the
+ * in-page time to the first frame showing `selector`. Not Playwright's tap nor its trial run:
+ * both send the page pointer events of their own before the tap.
+ */
 async function tapUntil(page, control, selector, text) {
   const shown = page.evaluate(([s, t]) => window.__bench.afterTap(s, t), [selector, text]);
-  await control.tap();
+  await control.waitFor();
+  const at = await control.evaluate(
+    (el) =>
+      new Promise((resolve) => {
+        el.scrollIntoView({ block: 'nearest' });
+        let last;
+        const look = () => {
+          const r = el.getBoundingClientRect();
+          const still = last && ['x', 'y', 'width', 'height'].every((k) => r[k] === last[k]);
+          last = r;
+          if (still && r.width > 0) resolve({ x: r.x + r.width / 2, y: r.y + r.height / 2 });
+          else requestAnimationFrame(look);
+        };
+        requestAnimationFrame(look);
+      }),
+  );
+  await tapAt(page, at);
   return answered(shown, `a tap for ${selector}${text ? ` "${text}"` : ''}`);
 }
 
@@ -111,7 +161,7 @@ async function tapAfter(kind, rate, delay) {
     delay,
   );
   const shown = page.evaluate((s) => window.__bench.afterTap(s), DIALOG);
-  await page.touchscreen.tap(at.x, at.y);
+  await tapAt(page, at);
   const dialog = await answered(shown, `${kind} ${rate}x, a tap ${delay} ms after the paint`);
   await close(context);
   return dialog.shown;
@@ -294,7 +344,7 @@ const start = [...startFiles(stats)];
 const home = [...startFiles(stats, ['src/main.ts'])];
 const MB = (bytes) => `${(bytes / 2 ** 20).toFixed(1)} MB`;
 const lines = [
-  `runs: ${runs} of each, alternating; iPhone 13 viewport; ${new Date().toISOString().slice(0, 10)}`,
+  `runs: ${runs} of each, alternating; iPhone 13 viewport; ${new Date().toISOString().slice(0, 10)}; taps as DevTools' ${VIA_TOUCH ? 'touch' : 'mouse press'}`,
 ];
 for (const rate of RATES) {
   const [a, s] = [rows.app[rate], rows.static[rate]];
