@@ -20,6 +20,28 @@
     takenOver: undefined,
     /** Where the "Call 911" label was painted: the middle of its button. */
     paintedAt: undefined,
+    /** When each click came (the tap's own work is the task that holds it). */
+    clicks: [],
+    /**
+     * Resolves with the middle of the first shown element of `selector` (with `text`, if given)
+     * once it is still: its box the same in two frames. Found here rather than by the driver's
+     * locators, whose script of their own (about 60 ms of the page's thread at CPU 4x) would fall
+     * in the middle of the app's start.
+     */
+    pointOf(selector, text) {
+      return new Promise((resolve) => {
+        let last;
+        const look = () => {
+          const el = find(selector, text);
+          const r = el?.getBoundingClientRect();
+          const still = r && last && ['x', 'y', 'width', 'height'].every((k) => r[k] === last[k]);
+          last = r;
+          if (still) resolve({ x: r.x + r.width / 2, y: r.y + r.height / 2 });
+          else requestAnimationFrame(look);
+        };
+        requestAnimationFrame(look);
+      });
+    },
     /**
      * Resolves with two times from the next tap: `frame`, to the first frame drawn after its click
      * (where the tap's own response, a dialog or menu starting to close, begins to show), and
@@ -54,6 +76,9 @@
     } else requestAnimationFrame(first);
   };
   requestAnimationFrame(first);
+  addEventListener('click', (e) => e.isTrusted && bench.clicks.push(performance.now()), {
+    capture: true,
+  });
   new PerformanceObserver((list) => {
     for (const e of list.getEntries()) bench.longTasks.push([e.startTime, e.duration]);
   }).observe({ type: 'longtask', buffered: true });

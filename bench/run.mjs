@@ -117,29 +117,12 @@ async function tapAt(page, { x, y }) {
 }
 
 /**
- * Taps the control once it is shown and still (its box the same in two frames), and returns the
- * in-page time to the first frame showing `selector`. Not Playwright's tap nor its trial run:
- * both send the page pointer events of their own before the tap.
+ * Taps the control (its selector and text, as the probe finds them) once it is shown and still,
+ * and returns the in-page time to the first frame showing `selector`.
  */
 async function tapUntil(page, control, selector, text) {
   const shown = page.evaluate(([s, t]) => window.__bench.afterTap(s, t), [selector, text]);
-  await control.waitFor();
-  const at = await control.evaluate(
-    (el) =>
-      new Promise((resolve) => {
-        el.scrollIntoView({ block: 'nearest' });
-        let last;
-        const look = () => {
-          const r = el.getBoundingClientRect();
-          const still = last && ['x', 'y', 'width', 'height'].every((k) => r[k] === last[k]);
-          last = r;
-          if (still && r.width > 0) resolve({ x: r.x + r.width / 2, y: r.y + r.height / 2 });
-          else requestAnimationFrame(look);
-        };
-        requestAnimationFrame(look);
-      }),
-  );
-  await tapAt(page, at);
+  await tapAt(page, await page.evaluate((c) => window.__bench.pointOf(...c), control));
   return answered(shown, `a tap for ${selector}${text ? ` "${text}"` : ''}`);
 }
 
@@ -167,11 +150,10 @@ async function tapAfter(kind, rate, delay) {
   return dialog.shown;
 }
 
-/** Home painted, then tapped as Playwright taps (once the page is still); the app's other taps. */
+/** Home painted, then tapped once the page is still; the app's other taps. */
 async function homeRun(kind, rate) {
   const { context, page, painted } = await open(kind, rate);
-  const button = page.getByRole('button', { name: 'Call 911' }).first();
-  const dialog = await tapUntil(page, button, DIALOG);
+  const dialog = await tapUntil(page, ['button, ion-button', 'Call 911'], DIALOG);
   const result = { painted, interactive: painted + dialog.shown };
   if (kind === 'app') {
     await page.waitForFunction(() => window.__bench.takenOver !== undefined, null, {
@@ -181,54 +163,62 @@ async function homeRun(kind, rate) {
     result.takenOver = takenOver;
     // The longest stretch of work on the page's thread while Home is shown and the app starts:
     // from the paint until two seconds after the app has taken Home over (its prefetching). The
-    // task in which the paint was timed is the frame that draws Home: Home shows once it ends, so
-    // it is not counted there but said apart.
+    // task in which the paint was timed is the frame that draws Home, and the task that holds the
+    // tap's click draws its dialog: each shows once it ends, so they are not counted there but
+    // said apart.
     await page.waitForTimeout(
       Math.max(0, takenOver + 2000 - (await page.evaluate(() => performance.now()))),
     );
-    const tasks = await page.evaluate(() => window.__bench.longTasks);
+    const { tasks, clicks } = await page.evaluate(() => ({
+      tasks: window.__bench.longTasks,
+      clicks: window.__bench.clicks,
+    }));
+    const holds = (t, [s, d]) => s <= t && t <= s + d;
+    const tapTask = tasks.find((task) => holds(clicks[0], task));
     result.longest = Math.max(
       0,
-      ...tasks.filter(([s]) => s >= painted && s < takenOver + 2000).map(([, d]) => d),
+      ...tasks
+        .filter((task) => task !== tapTask && task[0] >= painted && task[0] < takenOver + 2000)
+        .map(([, d]) => d),
     );
-    result.paintFrame = tasks.find(([s, d]) => s < painted && s + d > painted)?.[1] ?? 0;
+    result.paintFrame = tasks.find((task) => holds(painted, task))?.[1] ?? 0;
+    result.tapTask = tapTask?.[1] ?? 0;
   }
   if (kind === 'app' && rate === 4) {
     await page.getByRole('button', { name: 'Cancel' }).tap();
     await page.waitForTimeout(600);
-    const home = page.locator('ion-nav > .ion-page').last();
+    const home = 'ion-nav > .ion-page:last-child';
     result.reportDialog = await tapUntil(
       page,
-      home.getByRole('button', { name: 'Report an Accident' }),
+      [`${home} ion-button`, 'Report an Accident'],
       '[role="alertdialog"]',
     );
     await page.waitForTimeout(600);
     result.reportPage = await tapUntil(
       page,
-      page.getByRole('button', { name: 'Yes', exact: true }),
+      ['[role="alertdialog"] button', 'Yes'],
       'app-report-page ion-title',
       'Report an Accident',
     );
     await page.waitForTimeout(1000);
-    const report = page.locator('app-report-page');
-    const photos = report.getByText('Photos', { exact: true }).first();
-    if (await photos.count()) {
-      result.section = await tapUntil(page, photos, 'app-report-page ion-button', 'Capture Photo');
+    if (await page.locator('app-report-page .report-section', { hasText: 'Photos' }).count()) {
+      result.section = await tapUntil(
+        page,
+        ['app-report-page .report-section', 'Photos'],
+        'app-report-page ion-button',
+        'Capture Photo',
+      );
     }
     await page.waitForTimeout(600);
     await page.locator('app-report-page ion-button.report-back').tap();
     await page.waitForTimeout(600);
     await page.getByRole('button', { name: 'Agree', exact: true }).tap();
     await page.waitForTimeout(1000);
-    result.menu = await tapUntil(
-      page,
-      home.getByRole('button', { name: 'menu' }),
-      'ion-menu.show-menu',
-    );
+    result.menu = await tapUntil(page, [`${home} ion-menu-button`], 'ion-menu.show-menu');
     await page.waitForTimeout(800);
     result.menuEntry = await tapUntil(
       page,
-      page.locator('ion-menu ion-item').filter({ hasText: 'Accident Guide' }),
+      ['ion-menu ion-item', 'Accident Guide'],
       'app-guide-page ion-title',
     );
   }
@@ -338,6 +328,8 @@ const heaps = [];
 for (let i = 0; i < Math.min(runs, 3); i++) heaps.push(await heapRun());
 
 const ms = (x) => (x === undefined || Number.isNaN(x) ? '-' : `${Math.round(x)} ms`);
+/** A task's length, where the page lists only those over 50 ms. */
+const over = (x) => (x > 0 ? ms(x) : 'under 50 ms');
 const m = (list, key) => median(list.map(key));
 const stats = readStats(appDir);
 const start = [...startFiles(stats)];
@@ -351,6 +343,7 @@ for (const rate of RATES) {
   const painted = [m(a, (r) => r.painted), m(s, (r) => r.painted)];
   const interactive = [m(a, (r) => r.interactive), m(s, (r) => r.interactive)];
   const paintFrame = m(a, (r) => r.paintFrame);
+  const tapTask = m(a, (r) => r.tapTask);
   lines.push(
     `CPU ${rate}x`,
     `  Home painted      app ${ms(painted[0])}  limit ${ms(painted[1])}  ratio ${(painted[0] / painted[1]).toFixed(2)}`,
@@ -359,7 +352,7 @@ for (const rate of RATES) {
       (d) =>
         `${d} ms after the paint: app ${ms(median(taps.app[rate][d]))} (worst ${ms(Math.max(...taps.app[rate][d]))}) limit ${ms(median(taps.static[rate][d]))}`,
     ).join('; ')}`,
-    `  Longest task while Home is shown and the app starts: ${ms(m(a, (r) => r.longest))} (worst ${ms(Math.max(...a.map((r) => r.longest)))}); the frame that draws Home (not counted there): ${paintFrame ? ms(paintFrame) : 'under 50 ms'}`,
+    `  Longest task while Home is shown and the app starts: ${over(m(a, (r) => r.longest))} (worst ${over(Math.max(...a.map((r) => r.longest)))}; loads with one over 50 ms: ${a.filter((r) => r.longest > 0).length} of ${a.length}); the frame that draws Home (not counted there): ${over(paintFrame)}; the tap's own task, which draws its dialog (nor that): ${over(tapTask)}`,
     `  The app has taken Home over (HomePage and side menu there): ${ms(m(a, (r) => r.takenOver))}`,
   );
 }
