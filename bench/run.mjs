@@ -31,8 +31,8 @@ const DELAYS = [0, 150, 300, 600];
  * page has drawn its next frame, so that listeners just added are hit-tested; while the page's
  * thread works, that frame comes late, and the wait is counted in every figure from the touch.
  * DevTools' mouse press is handed on as it comes: the benchmark taps with a press and a release at
- * the control's middle, sent together, unless `--touch` asks for DevTools' touch (as runs before
- * 2026-12-24's last did).
+ * the control's middle, sent together, unless `--touch` asks for DevTools' touch (as earlier runs
+ * did).
  */
 const VIA_TOUCH = args.includes('--touch');
 
@@ -86,8 +86,9 @@ async function open(kind, rate, device = phone) {
 }
 
 /**
- * What a tap brought (see `afterTap` in probe.mjs); a tap that brings nothing within 20 s fails
- * the run, saying which, instead of leaving it waiting for ever.
+ * What the page showed (Home painted or taken over, or what a tap brought: see `afterTap` in
+ * probe.mjs); nothing within 20 s fails the run, saying what, instead of leaving it waiting for
+ * ever.
  */
 function answered(shown, what) {
   let timer;
@@ -156,10 +157,20 @@ async function homeRun(kind, rate) {
   const dialog = await tapUntil(page, ['button, ion-button', 'Call 911'], DIALOG);
   const result = { painted, interactive: painted + dialog.shown };
   if (kind === 'app') {
-    await page.waitForFunction(() => window.__bench.takenOver !== undefined, null, {
-      timeout: 30_000,
-    });
-    const takenOver = await page.evaluate(() => window.__bench.takenOver);
+    // Waited for inside the page too (see `open`).
+    const takenOver = await answered(
+      page.evaluate(
+        () =>
+          new Promise((resolve) => {
+            const look = () =>
+              window.__bench.takenOver === undefined
+                ? setTimeout(look, 50)
+                : resolve(window.__bench.takenOver);
+            look();
+          }),
+      ),
+      `the ${kind} page at CPU ${rate}x: Home taken over`,
+    );
     result.takenOver = takenOver;
     // The longest stretch of work on the page's thread while Home is shown and the app starts:
     // from the paint until two seconds after the app has taken Home over (its prefetching). The
