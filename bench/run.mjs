@@ -66,23 +66,31 @@ async function open(kind, rate, device = phone) {
   await cdp.send('Emulation.setCPUThrottlingRate', { rate });
   tapping.set(page, cdp);
   await page.goto(URLS[kind], { waitUntil: 'commit' });
-  // Waited for inside the page: Playwright's waitForFunction first evaluates its own large helper
-  // script in the page, about 50 ms of the page's thread at CPU 4x, which then fell in the middle
-  // of the app's start and delayed the taps measured just after the paint.
-  const painted = await answered(
+  const painted = await probed(page, 'painted', `the ${kind} page at CPU ${rate}x: Home painted`);
+  return { context, page, painted };
+}
+
+/**
+ * The probe's `key` once it is set. Waited for inside the page: Playwright's waitForFunction
+ * first evaluates its own large helper script in the page, about 50 ms of the page's thread at
+ * CPU 4x, which then fell in the middle of the app's start and delayed the taps measured just
+ * after the paint.
+ */
+function probed(page, key, what) {
+  return answered(
     page.evaluate(
-      () =>
+      (k) =>
         new Promise((resolve) => {
           const look = () =>
-            window.__bench.painted === undefined
+            window.__bench[k] === undefined
               ? requestAnimationFrame(look)
-              : resolve(window.__bench.painted);
+              : resolve(window.__bench[k]);
           look();
         }),
+      key,
     ),
-    `the ${kind} page at CPU ${rate}x: Home painted`,
+    what,
   );
-  return { context, page, painted };
 }
 
 /**
@@ -157,18 +165,9 @@ async function homeRun(kind, rate) {
   const dialog = await tapUntil(page, ['button, ion-button', 'Call 911'], DIALOG);
   const result = { painted, interactive: painted + dialog.shown };
   if (kind === 'app') {
-    // Waited for inside the page too (see `open`).
-    const takenOver = await answered(
-      page.evaluate(
-        () =>
-          new Promise((resolve) => {
-            const look = () =>
-              window.__bench.takenOver === undefined
-                ? setTimeout(look, 50)
-                : resolve(window.__bench.takenOver);
-            look();
-          }),
-      ),
+    const takenOver = await probed(
+      page,
+      'takenOver',
       `the ${kind} page at CPU ${rate}x: Home taken over`,
     );
     result.takenOver = takenOver;
