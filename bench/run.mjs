@@ -110,9 +110,9 @@ function answered(shown, what) {
 const tapping = new WeakMap();
 
 /**
- * A tap at the page's point (see `VIA_TOUCH`). The page's clock for it must be set first: the
- * press goes through a DevTools session of its own, whose commands may overtake the driver's, so
- * one more of the driver's is awaited before it.
+ * A tap at the page's point (see `VIA_TOUCH`). The probe's clock for it (`afterTap`) is set by
+ * the driver's command just before; the press goes through a DevTools session of its own, whose
+ * commands may overtake the driver's, so one more of the driver's is awaited before it.
  */
 async function tapAt(page, { x, y }) {
   if (VIA_TOUCH) return page.touchscreen.tap(x, y);
