@@ -129,6 +129,27 @@ test.describe('declining on Home', () => {
     expect(app.console.filter((l) => l === 'Cancel clicked')).toHaveLength(3);
   });
 
+  test('No on the report leaves no report page behind; Yes then opens one report', async ({
+    app,
+  }) => {
+    await app.start();
+    const home = app.shownPage();
+    const reports = app.page.locator('app-report-page');
+    // Once the app has Home (its side menu follows), the report page is made out of sight
+    // while the question is open, for a Yes.
+    await expect(app.page.locator('ion-menu')).toHaveCount(1);
+    await home.getByRole('button', { name: 'Report an Accident' }).click();
+    await expect(reports).toHaveCount(1);
+    await expect(reports).toBeHidden();
+    await app.alert().getByRole('button', { name: 'No' }).click();
+    await expect(reports).toHaveCount(0);
+    await home.getByRole('button', { name: 'Report an Accident' }).click();
+    await app.alert().getByRole('button', { name: 'Yes', exact: true }).click();
+    await expect(app.shownPage().locator('ion-title')).toHaveText('Report an Accident');
+    await expect(reports).toHaveCount(1);
+    await expect(reports).toBeVisible();
+  });
+
   test('a question declined and asked again opens again, and its answer is carried out', async ({
     app,
   }) => {

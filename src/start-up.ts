@@ -86,6 +86,10 @@ export async function startUp(win: Window): Promise<void> {
     dial: (number) =>
       dial(early, number, () => (root ? root.text('CALL_FAILED') : texts.CALL_FAILED)),
     openReport: () => (root ? void root.openReport() : (reportWanted = true)),
+    // While the report question is open, the report page is made out of sight, so that Yes only
+    // has to slide it in; before the app has Home, Yes opens it as soon as it can.
+    reportAsked: () => root?.prepareReport(),
+    reportDeclined: () => root?.dropReport(),
     menuTapped: () => (root ? root.menuTapped() : (menuWanted = true)),
     log: (message) => early.log.log(message),
   };

@@ -1,5 +1,14 @@
 import { DOCUMENT } from '@angular/common';
-import { Component, Injector, Signal, ViewChild, computed, inject, signal } from '@angular/core';
+import {
+  Component,
+  ElementRef,
+  Injector,
+  Signal,
+  ViewChild,
+  computed,
+  inject,
+  signal,
+} from '@angular/core';
 import { iosTransitionAnimation, mdTransitionAnimation } from '@ionic/core/components';
 import type { IonMenu } from '@ionic/angular/ion-menu';
 import { IonNav } from '@ionic/angular/ion-nav';
@@ -13,7 +22,6 @@ import { nextTask } from './after-frame';
 import { answeredWithin } from './answered-within';
 import { FIRM_PROFILE } from './firm-profile';
 import { Navigation, PageName } from './navigation/navigation';
-import { PushSetup } from './push/push-setup';
 import { Referral } from './referral';
 import { restoreReportAtStart } from './report-keeper/restore-at-start';
 import type { MenuPageEntry } from './side-menu/side-menu';
@@ -41,7 +49,6 @@ export class AppRoot {
   private readonly referral = inject(Referral);
   private readonly map = inject(MAP_VIEW);
   private readonly log = inject(DEBUG_LOG);
-  private readonly pushSetup = inject(PushSetup);
   private readonly pluginMs = inject(PLUGIN_ANSWER_MS);
   private readonly injector = inject(Injector);
 
@@ -60,9 +67,11 @@ export class AppRoot {
   protected readonly navHostCreated = signal(false);
   private navHostAttached!: () => void;
   private readonly navHostReady = new Promise<void>((r) => (this.navHostAttached = r));
-  @ViewChild(IonNav) private set navHost(nav: IonNav | undefined) {
+  @ViewChild(IonNav, { read: ElementRef }) private set navHost(
+    nav: ElementRef<HTMLIonNavElement> | undefined,
+  ) {
     if (!nav) return;
-    this.navigation.attach(nav);
+    this.navigation.attach(nav.nativeElement);
     this.navHostAttached();
   }
 
@@ -137,6 +146,16 @@ export class AppRoot {
     return this.navigation.push('ReportPage');
   }
 
+  /** The report may be asked for next: its page is made ahead, out of sight. */
+  prepareReport(): void {
+    this.navigation.makeAhead('ReportPage');
+  }
+
+  /** The report was not wanted: the page made ahead for it goes. */
+  dropReport(): void {
+    this.navigation.dropAhead('ReportPage');
+  }
+
   /**
    * A report the phone ended the app on last time (kept only then) opens again over Home, on
    * its section, unless a report page is open already. Never rejects.
@@ -179,9 +198,14 @@ export class AppRoot {
     return answeredWithin(this.splash.hide(), this.pluginMs, 'Splash screen', this.log);
   }
 
-  /** Push set-up: listeners, permission, registration with the firm's server. */
+  /**
+   * Push set-up: listeners, permission, registration with the firm's server. Its code comes
+   * now, once the platform is ready, rather than with the app's first code.
+   */
   initPushNotification(): void {
-    void this.pushSetup.start();
+    void import('./push/push-setup')
+      .then(({ PushSetup }) => this.injector.get(PushSetup).start())
+      .catch((error: unknown) => this.log.log('Push set-up not loaded', error));
   }
 
   /** A text of the string tables in the language in use, once they have loaded. */

@@ -24,6 +24,8 @@ function home(table: Record<string, unknown> = english, how: 'drawn' | 'taken ov
     prepare: (questions) => prepared.push(questions),
     dial: (number) => done.push(`dial ${number}`),
     openReport: () => done.push('open report'),
+    reportAsked: () => done.push('report asked'),
+    reportDeclined: () => done.push('report declined'),
     menuTapped: () => done.push('menu'),
     log: (message) => done.push(`log ${message}`),
   };
@@ -74,12 +76,20 @@ describe('HomeView', () => {
       answer: 'cancel',
       done: ['log Cancel clicked'],
     },
-    { tap: 'Report an Accident', title: 'Confirm', answer: 'confirm', done: ['open report'] },
+    // The report's page may be made while its question is open, and goes again on No.
     {
       tap: 'Report an Accident',
       title: 'Confirm',
+      asking: ['report asked'],
+      answer: 'confirm',
+      done: ['report asked', 'open report'],
+    },
+    {
+      tap: 'Report an Accident',
+      title: 'Confirm',
+      asking: ['report asked'],
       answer: 'cancel',
-      done: ['log Cancel clicked'],
+      done: ['report asked', 'log Cancel clicked', 'report declined'],
     },
   ] as const;
   it.each(['drawn', 'taken over'] as const)('%s: shows its texts', (how) => {
@@ -99,7 +109,7 @@ describe('HomeView', () => {
     const { tap, asked, done } = home(english, c.how);
     tap(c.tap);
     expect(asked.map((a) => a.title)).toEqual([c.title]);
-    expect(done).toEqual([]);
+    expect(done).toEqual('asking' in c ? c.asking : []);
     if (c.answer === 'confirm') asked[0].onConfirm();
     else asked[0].onCancel?.();
     expect(done).toEqual(c.done);
@@ -183,6 +193,8 @@ describe('HomeView', () => {
         prepare: () => undefined,
         dial: () => undefined,
         openReport: () => undefined,
+        reportAsked: () => undefined,
+        reportDeclined: () => undefined,
         menuTapped: () => undefined,
         log: () => undefined,
       },

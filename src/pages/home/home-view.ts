@@ -43,6 +43,10 @@ export interface HomeActions {
   dial(number: string): void;
   /** A confirmed report: opens the report page above Home. */
   openReport(): void;
+  /** The report question is asked: the report page may be made ahead for a Yes. */
+  reportAsked(): void;
+  /** The report question was answered No: what was made ahead for a Yes goes. */
+  reportDeclined(): void;
   /** The menu button was tapped (the side menu opens itself once it exists). */
   menuTapped(): void;
   log(message: string): void;
@@ -153,6 +157,7 @@ export class HomeView {
   /** What a tap on one of Home's controls does. */
   tap(control: HomeControl): void {
     if (control === 'menu') this.actions.menuTapped();
+    else if (control === 'report') this.report();
     else this.actions.confirm(this.question(control));
   }
 
@@ -171,6 +176,7 @@ export class HomeView {
   /** Asks before opening the report page above Home. */
   report(): void {
     this.actions.confirm(this.reportQuestion());
+    this.actions.reportAsked();
   }
 
   /** Asks before handing the number to the dialer. */
@@ -188,7 +194,10 @@ export class HomeView {
       this.questionTexts(),
       this.firm.lawFirmName,
       () => this.actions.openReport(),
-      () => this.actions.log('Cancel clicked'),
+      () => {
+        this.actions.log('Cancel clicked');
+        this.actions.reportDeclined();
+      },
     );
   }
 

@@ -167,10 +167,10 @@ export class ReportPage {
   private readonly composerTurn = oneAtATime();
   private pictureSources: readonly (string | SafeUrl)[] = [];
   private left = false;
+  private opened = false;
 
   constructor() {
     addIcons({ arrowBack, chevronBack });
-    this.bringBack();
     inject(DestroyRef).onDestroy(() => this.keeper.closed(this.kept));
     this.strings
       .texts([
@@ -204,8 +204,16 @@ export class ReportPage {
       });
   }
 
-  /** The navigation host's hook: the page is about to be shown. */
+  /**
+   * The navigation host's hook: the page is about to be shown. Only from its first showing on is
+   * it the open report that the keeper looks after (and gets what a start brought back): it may
+   * have been made ahead of a Yes that never came.
+   */
   ionViewWillEnter(): void {
+    if (!this.opened) {
+      this.opened = true;
+      this.bringBack();
+    }
     if (!this.sectionDrawn()) void afterFrame().then(() => this.sectionDrawn.set(true));
   }
 

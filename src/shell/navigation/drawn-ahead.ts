@@ -1,5 +1,6 @@
 import { EnvironmentInjector, Injector, Provider, Type, createComponent } from '@angular/core';
 import { nextTask } from '../after-frame';
+import { outOfSight } from './out-of-sight';
 
 /** How long the page's components get to draw themselves before the page goes again. */
 const DRAWING_MS = 2000;
@@ -17,11 +18,7 @@ export async function drawAhead(
   injector: EnvironmentInjector,
   doc: Document = document,
 ): Promise<void> {
-  const box = doc.createElement('div');
-  box.setAttribute('aria-hidden', 'true');
-  box.setAttribute('inert', '');
-  box.style.cssText =
-    'position: fixed; inset: 0; visibility: hidden; pointer-events: none; z-index: -1';
+  const box = outOfSight(doc);
   // A host of its own (not the page's selector), so that nothing looking for the page finds it.
   const host = doc.createElement('div');
   host.className = 'ion-page';

@@ -1,16 +1,20 @@
 import {
   CUSTOM_ELEMENTS_SCHEMA,
   Component,
+  EnvironmentInjector,
   InjectionToken,
+  Injector,
   OnDestroy,
   Type,
   inject,
 } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import type { IonNav } from '@ionic/angular/ion-nav';
+import { AngularDelegate } from '@ionic/angular/common';
+import type { NavOptions } from '@ionic/core/components';
 import { DEBUG_LOG } from '../../platform/debug-log/debug-log';
 import { FakeDebugLog } from '../../platform/debug-log/fake-debug-log';
-import { Navigation, PAGE_TABLE, PageEntry, PageName, PageTable } from './navigation';
+import { provideIonic } from '../ionic';
+import { NavHost, Navigation, PAGE_TABLE, PageEntry, PageName, PageTable } from './navigation';
 
 /** A service whose work must not start for a page nobody sees. */
 const KEEPER = new InjectionToken<{ readonly name: string }>('Keeper', {
@@ -93,6 +97,7 @@ function setUp(failing: PageName[] = []) {
     providers: [
       { provide: PAGE_TABLE, useValue: table },
       { provide: DEBUG_LOG, useValue: log },
+      provideIonic(),
     ],
   });
   return { navigation: TestBed.inject(Navigation), loaded, log };
@@ -167,7 +172,7 @@ describe('Navigation.push', () => {
     let framed = false;
     navigation.attach({
       push: async (page: Type<unknown>) => void pushed.push({ page, afterFrame: framed }),
-    } as unknown as IonNav);
+    } as unknown as NavHost);
     await navigation.push('ReportPage');
     expect(pushed.map((p) => p.page)).toEqual([ReportLikePage]);
     await navigation.prefetch();
@@ -175,6 +180,74 @@ describe('Navigation.push', () => {
     await navigation.push('ServicesPage');
     expect(pushed[1]).toEqual({ page: OtherPage, afterFrame: true });
     expect(loaded.filter((name) => name === 'ServicesPage')).toHaveLength(1);
+  });
+});
+
+describe('Navigation.makeAhead', () => {
+  /** A navigation host that records its pushes, with the framework's own Angular delegate. */
+  function withHost() {
+    const set = setUp();
+    const pushes: NavOptions[] = [];
+    const delegate = TestBed.inject(AngularDelegate).create(
+      TestBed.inject(EnvironmentInjector),
+      TestBed.inject(Injector),
+    );
+    set.navigation.attach({
+      push: async (_page: unknown, _props: unknown, opts: NavOptions) => void pushes.push(opts),
+      delegate,
+    } as unknown as NavHost);
+    // Where the host puts a page it makes (`attachViewToDom`'s container).
+    const host = document.createElement('div');
+    document.body.append(host);
+    const attach = (opts: NavOptions) =>
+      opts.delegate!.attachViewToDom(host, ReportLikePage, undefined, ['ion-page']);
+    return { ...set, pushes, delegate, host, attach };
+  }
+  const pages = () => [...document.querySelectorAll('app-test-report-page')];
+
+  it('makes the page out of sight after the next frame; the push slides in that one', async () => {
+    const { navigation, pushes, host, attach } = withHost();
+    navigation.makeAhead('ReportPage');
+    expect(seen).toEqual([]);
+    await expectSoon(() => seen.length === 1);
+    expect(seen).toEqual(['created with the real keeper']);
+    const made = pages()[0];
+    expect(getComputedStyle(made.parentElement!).visibility).toBe('hidden');
+    expect(made.closest('[aria-hidden="true"][inert]')).not.toBeNull();
+
+    await navigation.push('ReportPage');
+    const page = await attach(pushes[0]);
+    expect(page).toBe(made);
+    expect(page.parentElement).toBe(host);
+    expect(document.querySelector('[inert]')).toBeNull();
+    expect(seen).toEqual(['created with the real keeper']);
+    // It goes as every page the host made does.
+    await pushes[0].delegate!.removeViewFromDom(host, page);
+    expect(seen).toEqual(['created with the real keeper', 'destroyed']);
+    expect(pages()).toEqual([]);
+    host.remove();
+  });
+
+  it('drops the page when its push will not come, and makes none dropped before its frame', async () => {
+    const { navigation, pushes, host } = withHost();
+    navigation.makeAhead('ReportPage');
+    await expectSoon(() => seen.length === 1);
+    navigation.dropAhead('ReportPage');
+    await expectSoon(() => seen.length === 2);
+    expect(seen).toEqual(['created with the real keeper', 'destroyed']);
+    expect(document.querySelector('[inert]')).toBeNull();
+
+    navigation.makeAhead('ReportPage');
+    navigation.dropAhead('ReportPage');
+    await new Promise((r) => requestAnimationFrame(() => setTimeout(r, 20)));
+    await settle();
+    expect(seen).toHaveLength(2);
+    expect(document.querySelector('[inert]')).toBeNull();
+
+    // A push after that makes its page as the host always does.
+    await navigation.push('ReportPage');
+    expect(pushes[0].delegate).toBeUndefined();
+    host.remove();
   });
 });
 

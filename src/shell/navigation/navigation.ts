@@ -1,3 +1,4 @@
+import { DOCUMENT } from '@angular/common';
 import {
   EnvironmentInjector,
   Injectable,
@@ -6,9 +7,9 @@ import {
   Type,
   inject,
 } from '@angular/core';
-import type { IonNav } from '@ionic/angular/ion-nav';
 import { DEBUG_LOG } from '../../platform/debug-log/debug-log';
 import { afterFrame, nextTask } from '../after-frame';
+import type { PageAhead } from './made-ahead';
 
 export type PageName = 'HomePage' | 'FirmPage' | 'GuidePage' | 'ReportPage' | 'ServicesPage';
 
@@ -28,13 +29,23 @@ export interface PageEntry {
 export type PageTable = Readonly<Record<PageName, PageEntry>>;
 export const PAGE_TABLE = new InjectionToken<PageTable>('PageTable');
 
-/** The three ways pages change: set root (side menu), push (Home opens the report), pop. */
+/** The navigation host as navigation uses it: the screen framework's own element. */
+export type NavHost = Pick<HTMLIonNavElement, 'push' | 'pop' | 'setRoot' | 'delegate'>;
+
+/** A page being made ahead of a push that may come (see `makeAhead`). */
+interface Ahead {
+  readonly name: PageName;
+  /** Undefined where its code did not load. */
+  readonly made: Promise<PageAhead | undefined>;
+}
+
 @Injectable({ providedIn: 'root' })
 export class Navigation {
   private readonly log = inject(DEBUG_LOG);
   private readonly pages = inject(PAGE_TABLE);
   private readonly injector = inject(EnvironmentInjector);
-  private host?: IonNav;
+  private readonly doc = inject(DOCUMENT);
+  private host?: NavHost;
   /** The pages asked for so far: one drawn ahead after that gains nothing. */
   private readonly asked = new Set<PageName>();
   /**
@@ -43,9 +54,10 @@ export class Navigation {
    * is made just after the tap's own frame.
    */
   private readonly loaded = new Map<PageName, Type<unknown>>();
+  private ahead?: Ahead;
 
   /** The navigation host of the root view. */
-  attach(host: IonNav): void {
+  attach(host: NavHost): void {
     this.host = host;
   }
 
@@ -62,7 +74,7 @@ export class Navigation {
         const providers = await entry.drawnAhead?.();
         if (providers && !this.asked.has(name)) {
           const { drawAhead } = await import('./drawn-ahead');
-          await drawAhead(page, providers, this.injector);
+          await drawAhead(page, providers, this.injector, this.doc);
         }
       } catch (error) {
         this.log.log(`Prefetch ${entry.segment} failed`, error);
@@ -86,8 +98,43 @@ export class Navigation {
    */
   push(name: PageName): Promise<void> {
     return this.run(name, 'push', async (host, page) => {
-      await host.push(page, undefined, { deepWait: false });
+      const ahead = await this.takeAhead(name)?.made;
+      await host.push(page, undefined, {
+        deepWait: false,
+        ...(ahead ? { delegate: ahead.adopting() } : {}),
+      });
     });
+  }
+
+  /**
+   * Makes a new instance of the page now, out of sight, for a push of it that may come next (a
+   * question is open whose Yes opens it): that push then only slides it in, where making it
+   * first was most of a slow phone's wait (see made-ahead.ts). One page at a time; it stays until
+   * it is pushed or dropped.
+   */
+  makeAhead(name: PageName): void {
+    const framework = this.host?.delegate;
+    if (this.ahead || !framework) return;
+    this.asked.add(name);
+    const made = Promise.all([import('./made-ahead'), this.loaded.get(name) ?? this.load(name)])
+      .then(([{ PageAhead }, page]) => new PageAhead(framework, page, this.doc, this.log))
+      .catch((error: unknown) => {
+        this.log.log(`Navigation ahead ${this.pages[name].segment} failed`, error);
+        return undefined;
+      });
+    this.ahead = { name, made };
+  }
+
+  /** The push the page was made ahead for will not come: the page goes. */
+  dropAhead(name: PageName): void {
+    void this.takeAhead(name)?.made.then((ahead) => ahead?.drop());
+  }
+
+  private takeAhead(name: PageName): Ahead | undefined {
+    const ahead = this.ahead;
+    if (ahead?.name !== name) return undefined;
+    this.ahead = undefined;
+    return ahead;
   }
 
   /** Removes the top page and shows the one beneath again. */
@@ -102,7 +149,7 @@ export class Navigation {
   private async run(
     name: PageName,
     what: string,
-    step: (host: IonNav, page: Type<unknown>) => Promise<void>,
+    step: (host: NavHost, page: Type<unknown>) => Promise<void>,
   ): Promise<void> {
     this.asked.add(name);
     try {
