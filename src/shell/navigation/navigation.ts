@@ -39,6 +39,10 @@ interface Ahead {
   readonly made: Promise<PageAhead | undefined>;
 }
 
+/**
+ * The three ways pages change: set root (side menu), push (Home opens the report), pop; and a
+ * page made ahead of a push that may come (Home's report question is open).
+ */
 @Injectable({ providedIn: 'root' })
 export class Navigation {
   private readonly log = inject(DEBUG_LOG);
