@@ -1,6 +1,6 @@
 /**
  * A box for a page that is made or drawn where nobody sees it: hidden, out of the accessibility
- * tree and inert, so that no tap reaches it and nothing looking for the page finds it there.
+ * tree and inert, so that neither a tap nor a screen reader reaches it.
  */
 export function outOfSight(doc: Document): HTMLElement {
   const box = doc.createElement('div');
