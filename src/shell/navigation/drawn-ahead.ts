@@ -16,7 +16,7 @@ export async function drawAhead(
   page: Type<unknown>,
   providers: readonly Provider[],
   injector: EnvironmentInjector,
-  doc: Document = document,
+  doc: Document,
 ): Promise<void> {
   const box = outOfSight(doc);
   // A host of its own (not the page's selector), so that nothing looking for the page finds it.

@@ -26,12 +26,12 @@ export class PageAhead {
     doc: Document,
     private readonly log: DebugLog,
   ) {
-    const box = (this.box = outOfSight(doc));
+    this.box = outOfSight(doc);
     this.element = afterFrame()
       .then(() => {
         if (this.dropped) return undefined;
-        doc.body.append(box);
-        return framework.attachViewToDom(box, page, undefined, PAGE_CLASSES);
+        doc.body.append(this.box);
+        return framework.attachViewToDom(this.box, page, undefined, PAGE_CLASSES);
       })
       .catch((error: unknown) => {
         log.log('Page not made ahead', error);

@@ -201,7 +201,7 @@ describe('Navigation.makeAhead', () => {
     document.body.append(host);
     const attach = (opts: NavOptions) =>
       opts.delegate!.attachViewToDom(host, ReportLikePage, undefined, ['ion-page']);
-    return { ...set, pushes, delegate, host, attach };
+    return { ...set, pushes, host, attach };
   }
   const pages = () => [...document.querySelectorAll('app-test-report-page')];
 
