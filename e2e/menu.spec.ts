@@ -86,6 +86,38 @@ for (const t of tables) {
   });
 }
 
+test('a row tapped while the menu is still opening closes it once it is open', async ({
+  app,
+  page,
+}) => {
+  await app.start();
+  await expect(app.menu().locator('ion-item')).toHaveCount(6);
+  // The screen framework ignores a close asked for while the menu slides in.
+  await page.evaluate(() => {
+    const w = window as unknown as { __opened: boolean; __tappedOpening: boolean };
+    const menu = document.querySelector('ion-menu')!;
+    menu.addEventListener('ionDidOpen', () => (w.__opened = true), { once: true });
+    menu.addEventListener(
+      'ionWillOpen',
+      () =>
+        requestAnimationFrame(() => {
+          w.__tappedOpening = !w.__opened;
+          [...menu.querySelectorAll<HTMLElement>('ion-item')]
+            .find((item) => item.textContent?.includes('Your Law Firm'))!
+            .click();
+        }),
+      { once: true },
+    );
+  });
+  await app.shownPage().getByRole('button', { name: 'menu' }).click();
+  await expect(app.shownPage().locator('ion-title')).toHaveText('Firm Info');
+  expect(
+    await page.evaluate(() => (window as unknown as { __tappedOpening: boolean }).__tappedOpening),
+  ).toBe(true);
+  await expect(app.menu()).not.toHaveClass(/show-menu/);
+  await expect(app.page.locator('ion-nav > .ion-page')).toHaveCount(1);
+});
+
 test('on a phone without a mail account the e-mail row only closes the menu', async ({ app }) => {
   await app.start({ 'share.canSendEmail': [{ value: false }] });
   await app.openMenu();

@@ -75,6 +75,10 @@ export class SideMenu implements AfterViewInit {
   /** How many of the menu's parts are drawn: see `parts`. */
   protected readonly drawn = signal(0);
   private readonly destroyRef = inject(DestroyRef);
+  /** Whether the menu is sliding in: the framework then ignores a row's toggle. */
+  private slidingIn = false;
+  /** A row was tapped while the menu slid in: the menu closes as soon as it is open. */
+  private closeOnceOpen = false;
 
   ngAfterViewInit(): void {
     this.built.emit(this.menu);
@@ -83,8 +87,27 @@ export class SideMenu implements AfterViewInit {
 
   /** The menu starts to open: every entry is drawn now. */
   protected opening(): void {
+    this.slidingIn = true;
     this.framed.set(true);
     this.drawn.set(this.parts());
+  }
+
+  protected opened(): void {
+    this.slidingIn = false;
+    if (this.closeOnceOpen) {
+      this.closeOnceOpen = false;
+      void this.menu.close();
+    }
+  }
+
+  protected closed(): void {
+    this.slidingIn = false;
+    this.closeOnceOpen = false;
+  }
+
+  /** Every row closes the menu: its toggle does, unless the menu is still sliding in. */
+  protected rowTapped(): void {
+    if (this.slidingIn) this.closeOnceOpen = true;
   }
 
   /** The sharing part's header, each page's entry, then the sharing part's two entries. */
