@@ -150,6 +150,36 @@ test.describe('declining on Home', () => {
     await expect(reports).toBeVisible();
   });
 
+  test('a tap on Home while the report page slides in is let go; back on Home, it answers', async ({
+    app,
+    page,
+  }) => {
+    await app.start();
+    await expect(app.menu().locator('ion-item')).toHaveCount(6);
+    // Yes, then at once (a quick double tap's second half) a tap on one of Home's controls
+    // beneath, still shown while the report page slides in.
+    for (const control of ['report', 'menu']) {
+      const home = app.shownPage();
+      const box = (await home.locator(`[data-home="${control}"]`).boundingBox())!;
+      await home.getByRole('button', { name: 'Report an Accident' }).click();
+      await app.still();
+      const yes = app.alert().getByRole('button', { name: 'Yes', exact: true });
+      const at = (await yes.boundingBox())!;
+      await page.mouse.click(at.x + at.width / 2, at.y + at.height / 2);
+      await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
+      await expect(app.shownPage().locator('ion-title')).toHaveText('Report an Accident');
+      await app.still();
+      await expect(app.alert()).toHaveCount(0);
+      await expect(app.page.locator('app-report-page')).toHaveCount(1);
+      await expect(app.menu()).not.toHaveClass(/show-menu/);
+      await app.shownPage().locator('.report-back').click();
+      await app.alert().getByRole('button', { name: 'Agree', exact: true }).click();
+      await expect(app.shownPage().locator('ion-title')).toHaveText(FIRM);
+    }
+    await app.shownPage().getByRole('button', { name: 'Call 911' }).click();
+    await expect(app.alert()).toContainText('Are you sure you would like to call 911?');
+  });
+
   test('a question declined and asked again opens again, and its answer is carried out', async ({
     app,
   }) => {

@@ -168,7 +168,7 @@ const NO_ACTIONS = {
   confirm: nothing,
   prepare: nothing,
   dial: nothing,
-  openReport: nothing,
+  openReport: () => Promise.resolve(),
   menuTapped: nothing,
   log: nothing,
 };

@@ -85,7 +85,11 @@ export async function startUp(win: Window): Promise<void> {
     // A call the phone cannot place is said in the language in use: the app's, once it is up.
     dial: (number) =>
       dial(early, number, () => (root ? root.text('CALL_FAILED') : texts.CALL_FAILED)),
-    openReport: () => (root ? void root.openReport() : (reportWanted = true)),
+    openReport: () => {
+      if (root) return root.openReport();
+      reportWanted = true;
+      return Promise.resolve();
+    },
     // While the report question is open, the report page is made out of sight, so that Yes only
     // has to slide it in; before the app has Home, Yes opens it as soon as it can.
     reportAsked: () => root?.prepareReport(),

@@ -19,11 +19,16 @@ function home(table: Record<string, unknown> = english, how: 'drawn' | 'taken ov
   const done: string[] = [];
   const asked: Confirmation[] = [];
   const prepared: (readonly Confirmation[])[] = [];
+  let reportOpened!: () => void;
+  const opening = new Promise<void>((resolve) => (reportOpened = resolve));
   const actions: HomeActions = {
     confirm: (c) => asked.push(c),
     prepare: (questions) => prepared.push(questions),
     dial: (number) => done.push(`dial ${number}`),
-    openReport: () => done.push('open report'),
+    openReport: () => {
+      done.push('open report');
+      return opening;
+    },
     reportAsked: () => done.push('report asked'),
     reportDeclined: () => done.push('report declined'),
     menuTapped: () => done.push('menu'),
@@ -43,7 +48,7 @@ function home(table: Record<string, unknown> = english, how: 'drawn' | 'taken ov
   }
   const buttons = [...page.querySelectorAll('ion-button')] as HTMLElement[];
   const tap = (label: string) => buttons.find((b) => b.textContent === label)!.click();
-  return { view, page, buttons, tap, asked, prepared, done };
+  return { view, page, buttons, tap, asked, prepared, done, reportOpened };
 }
 
 describe('HomeView', () => {
@@ -124,6 +129,27 @@ describe('HomeView', () => {
     },
   );
 
+  it.each(['drawn', 'taken over'] as const)(
+    '%s: rests while a confirmed report opens, and answers again once it is there',
+    async (how) => {
+      const { view, page, tap, asked, done, reportOpened } = home(english, how);
+      tap('Report an Accident');
+      asked[0].onConfirm();
+      expect(view.parts.map((p) => p.inert)).toEqual([true, true]);
+      // A double tap's second half on Home, still shown while the report page slides in.
+      tap('Report an Accident');
+      tap('Call 911');
+      (page.querySelector('ion-menu-button') as HTMLElement).click();
+      expect(asked.map((a) => a.title)).toEqual(['Confirm']);
+      expect(done).toEqual(['report asked', 'open report']);
+      reportOpened();
+      await new Promise((settled) => setTimeout(settled));
+      expect(view.parts.map((p) => p.inert)).toEqual([false, false]);
+      tap('Call 911');
+      expect(asked.map((a) => a.title)).toEqual(['Confirm', 'Call 911']);
+    },
+  );
+
   it('answers a tap kept from before it took the page over, and no control name it lacks', () => {
     const { view, asked } = home(english, 'taken over');
     for (const kept of ['emergency', 'toString', 42]) if (isHomeControl(kept)) view.tap(kept);
@@ -192,7 +218,7 @@ describe('HomeView', () => {
         confirm: () => undefined,
         prepare: () => undefined,
         dial: () => undefined,
-        openReport: () => undefined,
+        openReport: () => Promise.resolve(),
         reportAsked: () => undefined,
         reportDeclined: () => undefined,
         menuTapped: () => undefined,

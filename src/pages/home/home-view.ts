@@ -41,8 +41,12 @@ export interface HomeActions {
   prepare(questions: readonly Confirmation[]): void;
   /** A confirmed call: hands the number to the dialer. */
   dial(number: string): void;
-  /** A confirmed report: opens the report page above Home. */
-  openReport(): void;
+  /**
+   * A confirmed report: opens the report page above Home. Settles once the page is there (or
+   * could not open); before the app has Home, at once (the page then opens as soon as it can).
+   * Never rejects.
+   */
+  openReport(): Promise<void>;
   /** The report question is asked: the report page may be made ahead for a Yes. */
   reportAsked(): void;
   /** The report question was answered No: what was made ahead for a Yes goes. */
@@ -71,6 +75,13 @@ export class HomeView {
   readonly parts: readonly HTMLElement[];
   private texts: HomeTexts;
   private readonly labels = new Map<keyof HomeTexts, HTMLElement>();
+  /**
+   * A confirmed report is opening: Home takes no taps until its page is there (its parts inert,
+   * so that neither its buttons nor the framework's menu button hear one). The second tap of a
+   * quick double tap on Yes lands on the Home beneath, still shown while the page slides in: it
+   * asked the report question again over the report page, and a second Yes opened a second one.
+   */
+  private leaving = false;
 
   /**
    * Draws Home or, given `drawn` (a page this same code drew, in this document or at build
@@ -156,6 +167,7 @@ export class HomeView {
 
   /** What a tap on one of Home's controls does. */
   tap(control: HomeControl): void {
+    if (this.leaving) return;
     if (control === 'menu') this.actions.menuTapped();
     else if (control === 'report') this.report();
     else this.actions.confirm(this.question(control));
@@ -193,12 +205,23 @@ export class HomeView {
     return reportDialog(
       this.questionTexts(),
       this.firm.lawFirmName,
-      () => this.actions.openReport(),
+      () => this.leaveForReport(),
       () => {
         this.actions.log('Cancel clicked');
         this.actions.reportDeclined();
       },
     );
+  }
+
+  private leaveForReport(): void {
+    this.setLeaving(true);
+    const back = () => this.setLeaving(false);
+    void this.actions.openReport().then(back, back);
+  }
+
+  private setLeaving(leaving: boolean): void {
+    this.leaving = leaving;
+    for (const part of this.parts) part.inert = leaving;
   }
 
   private callQuestion(number: string): Confirmation {
