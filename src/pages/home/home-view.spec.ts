@@ -132,21 +132,27 @@ describe('HomeView', () => {
   it.each(['drawn', 'taken over'] as const)(
     '%s: rests while a confirmed report opens, and answers again once it is there',
     async (how) => {
-      const { view, page, tap, asked, done, reportOpened } = home(english, how);
+      const { page, tap, asked, done, reportOpened } = home(english, how);
+      const menuButton = page.querySelector('ion-menu-button') as HTMLElement;
+      // The framework's menu button opens the menu itself, from a listener of its own.
+      let menuOpened = 0;
+      menuButton.addEventListener('click', () => menuOpened++);
       tap('Report an Accident');
       asked[0].onConfirm();
-      expect(view.parts.map((p) => p.inert)).toEqual([true, true]);
       // A double tap's second half on Home, still shown while the report page slides in.
       tap('Report an Accident');
       tap('Call 911');
-      (page.querySelector('ion-menu-button') as HTMLElement).click();
+      menuButton.click();
       expect(asked.map((a) => a.title)).toEqual(['Confirm']);
       expect(done).toEqual(['report asked', 'open report']);
+      expect(menuOpened).toBe(0);
       reportOpened();
       await new Promise((settled) => setTimeout(settled));
-      expect(view.parts.map((p) => p.inert)).toEqual([false, false]);
       tap('Call 911');
+      menuButton.click();
       expect(asked.map((a) => a.title)).toEqual(['Confirm', 'Call 911']);
+      expect(done).toEqual(['report asked', 'open report', 'menu']);
+      expect(menuOpened).toBe(1);
     },
   );
 

@@ -76,10 +76,10 @@ export class HomeView {
   private texts: HomeTexts;
   private readonly labels = new Map<keyof HomeTexts, HTMLElement>();
   /**
-   * A confirmed report is opening: Home takes no taps until its page is there (its parts inert,
-   * so that neither its buttons nor the framework's menu button hear one). The second tap of a
-   * quick double tap on Yes lands on the Home beneath, still shown while the page slides in: it
-   * asked the report question again over the report page, and a second Yes opened a second one.
+   * A confirmed report is opening: Home takes no taps until its page is there (see `holdTaps`).
+   * The second tap of a quick double tap on Yes lands on the Home beneath, still shown while the
+   * page slides in: it asked the report question again over the report page, and a second Yes
+   * opened a second one.
    */
   private leaving = false;
 
@@ -105,6 +105,7 @@ export class HomeView {
         const name = control.dataset['home'];
         if (isHomeControl(name)) control.addEventListener('click', () => this.tap(name));
       }
+      this.holdTaps();
       return;
     }
     const el = this.element.bind(this);
@@ -150,6 +151,7 @@ export class HomeView {
         ),
       ),
     ];
+    this.holdTaps();
     this.actions.prepare(this.questions());
   }
 
@@ -214,14 +216,20 @@ export class HomeView {
   }
 
   private leaveForReport(): void {
-    this.setLeaving(true);
-    const back = () => this.setLeaving(false);
+    this.leaving = true;
+    const back = () => (this.leaving = false);
     void this.actions.openReport().then(back, back);
   }
 
-  private setLeaving(leaving: boolean): void {
-    this.leaving = leaving;
-    for (const part of this.parts) part.inert = leaving;
+  /**
+   * While Home is leaving, a tap stops at its parts, before it reaches a control: its buttons
+   * and the framework's menu button (which opens the menu itself) hear none. A listener rather
+   * than the parts made inert: that restyled the whole page in the frame after Yes.
+   */
+  private holdTaps(): void {
+    for (const part of this.parts) {
+      part.addEventListener('click', (e) => this.leaving && e.stopPropagation(), true);
+    }
   }
 
   private callQuestion(number: string): Confirmation {
