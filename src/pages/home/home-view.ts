@@ -169,6 +169,8 @@ export class HomeView {
 
   /** What a tap on one of Home's controls does. */
   tap(control: HomeControl): void {
+    // While Home is leaving, `holdTaps` stops a real tap before it gets here; this stops the taps
+    // kept from before start-up's code ran, which it hands on (home-questions.ts).
     if (this.leaving) return;
     if (control === 'menu') this.actions.menuTapped();
     else if (control === 'report') this.report();
