@@ -266,6 +266,9 @@ async function heapRun() {
   const atHome = await heap();
   const home = page.locator('ion-nav > .ion-page').last();
   await home.getByRole('button', { name: 'Report an Accident' }).tap();
+  // A dialog takes no tap in its first moments on screen (src/shell/dialogs/alert-spec.ts).
+  await page.getByRole('alertdialog').last().waitFor();
+  await page.waitForTimeout(600);
   await page.getByRole('button', { name: 'Yes', exact: true }).tap();
   const report = page.locator('app-report-page');
   await report.getByText('Photos', { exact: true }).first().tap();

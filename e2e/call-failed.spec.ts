@@ -33,7 +33,7 @@ for (const l of languages) {
         });
         await app.start({ 'dialer.call': [{ error: 'The system did not open the dialer' }] });
         await app.shownPage().getByRole('button', { name: button }).click();
-        await app.alert().getByRole('button', { name: l.call, exact: true }).click();
+        await app.answer(l.call);
         await expect.poll(() => boxes).toEqual([`${l.failed}${number}`]);
         expect(await app.calls('dialer.call')).toEqual([
           { name: 'dialer.call', args: [number, true] },

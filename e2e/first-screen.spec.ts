@@ -1,6 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Locator } from '@playwright/test';
+import { DIALOG_SETTLING_MS } from '../src/shell/dialogs/alert-spec';
 import { App, expect, test } from './support/app';
 
 const FIRM = 'Your Law Firm';
@@ -198,7 +199,7 @@ test.describe("Home in index.html, with none of the app's code yet", () => {
         await expect(app.alert()).toBeVisible();
         await app.still();
         const drawn = await looks();
-        await app.alert().getByRole('button', { name: 'No', exact: true }).click();
+        await app.answer('No');
         release();
         await expect(app.earlyHome()).toHaveCount(0, { timeout: 15_000 });
         // The framework's alert of the question, made ahead, is what the tap opens now.
@@ -235,7 +236,7 @@ test.describe("Home in index.html, with none of the app's code yet", () => {
       await expect(app.page.locator('ion-alert')).toHaveCount(0);
       await app.expectAccessible(`the question of ${r.tap} in index.html`);
       await app.expectTouchTargets(`the question of ${r.tap} in index.html`);
-      await app.alert().getByRole('button', { name: r.answer, exact: true }).click();
+      await app.answer(r.answer);
       await expect(app.alert()).toHaveCount(0);
       release();
       await expect(app.earlyHome()).toHaveCount(0, { timeout: 15_000 });
@@ -245,6 +246,27 @@ test.describe("Home in index.html, with none of the app's code yet", () => {
     });
   }
 
+  test('a quick double tap asks once, and the question is answered as usual after', async ({
+    app,
+  }) => {
+    const release = await holdAllCode(app);
+    const gap = await app.doubleTap(indexHome(app).locator('[data-home="attorney"]'), 'confirm');
+    expect(gap, "the second tap came in the question's first moments").toBeLessThan(
+      DIALOG_SETTLING_MS - 100,
+    );
+    await app.page.waitForTimeout(DIALOG_SETTLING_MS);
+    await expect(app.alert()).toBeVisible();
+    const kept = () =>
+      app.page.evaluate(() => [...(window as unknown as { homeTaps: string[] }).homeTaps]);
+    expect(await kept()).toEqual([]);
+    await app.answer('Cancel');
+    await expect(app.alert()).toHaveCount(0);
+    expect(await kept()).toEqual(['attorney:cancel']);
+    release();
+    await expect(app.earlyHome()).toHaveCount(0, { timeout: 15_000 });
+    expect(await app.calls('dialer.call')).toEqual([]);
+  });
+
   test('a question still open when the code comes is answered by the app', async ({ app }) => {
     const release = await holdAllCode(app);
     await indexHome(app).getByRole('button', { name: 'Call 911' }).click();
@@ -252,7 +274,7 @@ test.describe("Home in index.html, with none of the app's code yet", () => {
     release();
     await expect(app.earlyHome()).toHaveCount(0, { timeout: 15_000 });
     expect(await app.calls('dialer.call')).toEqual([]);
-    await app.alert().getByRole('button', { name: 'Call', exact: true }).click();
+    await app.answer('Call');
     await expect
       .poll(() => app.calls('dialer.call'))
       .toEqual([{ name: 'dialer.call', args: ['911', true] }]);
@@ -320,7 +342,7 @@ test.describe('Home before the app has started', () => {
       const dialog = app.alert();
       await expect(dialog).toContainText(r.title);
       await expect(dialog).toContainText(r.message);
-      await dialog.getByRole('button', { name: r.answer, exact: true }).click();
+      await app.answer(r.answer);
       await expect.poll(() => app.console.filter((l) => l.includes(r.log)).length).toBe(1);
       expect((await app.calls('dialer.call')).map((c) => c.args)).toEqual(r.dialled);
       await expect(app.alert()).toHaveCount(0);
@@ -335,7 +357,7 @@ test.describe('Home before the app has started', () => {
     const release = await holdFramework(app);
     await openSlow(app);
     await app.earlyHome().getByRole('button', { name: 'Report an Accident' }).click();
-    await app.alert().getByRole('button', { name: 'Yes', exact: true }).click();
+    await app.answer('Yes');
     release();
     await expect(app.shownPage()).toHaveJSProperty('localName', 'app-report-page', {
       timeout: 15_000,
@@ -363,7 +385,7 @@ test.describe('Home before the app has started', () => {
     await expect(app.earlyHome()).toHaveCount(0, { timeout: 15_000 });
     await expect(app.alert()).toBeVisible();
     expect(await app.calls('dialer.call')).toEqual([]);
-    await app.alert().getByRole('button', { name: 'Call', exact: true }).click();
+    await app.answer('Call');
     await expect.poll(async () => (await app.calls('dialer.call')).length).toBe(1);
   });
 
@@ -377,10 +399,31 @@ test.describe('Home before the app has started', () => {
     await expect(app.earlyHome()).toHaveCount(1);
     await app.earlyHome().getByRole('button', { name: 'Call 911' }).click({ timeout: 5_000 });
     await expect(app.alert()).toContainText('Are you sure you would like to call 911?');
-    await app.alert().getByRole('button', { name: 'Call', exact: true }).click();
+    await app.answer('Call');
     await expect.poll(async () => (await app.calls('dialer.call')).length).toBe(1);
     release();
     await expect(app.earlyHome()).toHaveCount(0, { timeout: 15_000 });
+  });
+
+  test("a quick double tap asks once, also once start-up answers Home's taps", async ({ app }) => {
+    await holdFramework(app);
+    await app.page.goto('/', { waitUntil: 'commit' });
+    await app.page.waitForFunction(
+      () => (window as unknown as { homeTaps?: { taken?: boolean } }).homeTaps?.taken,
+    );
+    const home = app.earlyHome();
+    for (const second of ['confirm', 'beside'] as const) {
+      const gap = await app.doubleTap(home.locator('[data-home="emergency"]'), second);
+      expect(gap, "the second tap came in the question's first moments").toBeLessThan(
+        DIALOG_SETTLING_MS - 100,
+      );
+      await app.page.waitForTimeout(DIALOG_SETTLING_MS);
+      await expect(app.alert()).toBeVisible();
+      await app.answer('Cancel');
+      await expect(app.alert()).toHaveCount(0);
+    }
+    await expect.poll(() => app.console.filter((l) => l.includes('Cancel clicked')).length).toBe(2);
+    expect(await app.calls('dialer.call')).toEqual([]);
   });
 
   test('a tap beside the question is its cancelling button', async ({ app }) => {
@@ -414,7 +457,7 @@ test.describe('Home before the app has started', () => {
         await early.getByRole('button', { name: 'Llama al 911' }).click();
         await expect(app.alert()).toContainText('Llamada 911');
         await expect(app.alert()).toContainText('Seguro que quieres llamar 911?');
-        await app.alert().getByRole('button', { name: 'Llamada', exact: true }).click();
+        await app.answer('Llamada');
         await expect
           .poll(() => app.calls('dialer.call'))
           .toEqual([{ name: 'dialer.call', args: ['911', true] }]);

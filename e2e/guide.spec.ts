@@ -56,7 +56,7 @@ for (const l of languages) {
       // The cancelling button reads "Cancel" in every language here.
       await expect(alert.locator('button')).toHaveText(['Cancel', l.call]);
       await app.expectAccessible('the guide call dialog');
-      await alert.getByRole('button', { name: l.call }).click();
+      await app.answer(l.call);
       await expect
         .poll(() => app.calls('dialer.call'))
         .toEqual([{ name: 'dialer.call', args: ['+1 (555) 010-4477', true] }]);
@@ -70,7 +70,7 @@ test('Cancel on the guide dials nothing', async ({ app }) => {
   await app.openMenu();
   await app.menu().locator('ion-item').filter({ hasText: 'Accident Guide' }).click();
   await app.shownPage().getByRole('button', { name: 'Call Attorney' }).click();
-  await app.alert().getByRole('button', { name: 'Cancel' }).click();
+  await app.answer('Cancel');
   await expect(app.alert()).toHaveCount(0);
   expect(await app.calls('dialer.call')).toEqual([]);
   expect(app.console).toContain('Cancel clicked');

@@ -1,3 +1,4 @@
+import { DIALOG_SETTLING_MS } from '../src/shell/dialogs/alert-spec';
 import { expect, test } from './support/app';
 
 const FIRM = 'Your Law Firm';
@@ -71,7 +72,7 @@ for (const l of languages) {
       await expect(alert.locator('button')).toHaveText([l.call.cancel, l.call.ok]);
       await app.expectAccessible('the call dialog');
       await app.expectTouchTargets('the call dialog');
-      await alert.getByRole('button', { name: l.call.ok }).click();
+      await app.answer(l.call.ok);
       await expect(alert).toBeHidden();
       await expect
         .poll(() => app.calls('dialer.call'))
@@ -88,7 +89,7 @@ for (const l of languages) {
       await expect(alert.locator('.alert-title')).toHaveText(l.firmCall.title);
       await expect(alert.locator('.alert-message')).toHaveText(l.firmCall.message);
       await expect(alert).not.toContainText('555');
-      await alert.getByRole('button', { name: l.call.ok }).click();
+      await app.answer(l.call.ok);
       await expect
         .poll(() => app.calls('dialer.call'))
         .toEqual([{ name: 'dialer.call', args: [FIRM_PHONE, true] }]);
@@ -104,7 +105,7 @@ for (const l of languages) {
       await expect(alert.locator('.alert-message')).toHaveText(l.confirm.message);
       await expect(alert.locator('button')).toHaveText([l.confirm.no, l.confirm.yes]);
       await app.expectAccessible('the report dialog');
-      await alert.getByRole('button', { name: l.confirm.yes, exact: true }).click();
+      await app.answer(l.confirm.yes);
       await expect(app.shownPage().locator('ion-title')).toHaveText(l.report);
     });
   });
@@ -115,10 +116,10 @@ test.describe('declining on Home', () => {
     await app.start();
     const home = app.shownPage();
     await home.getByRole('button', { name: 'Call 911' }).click();
-    await app.alert().getByRole('button', { name: 'Cancel' }).click();
+    await app.answer('Cancel');
     await expect(app.alert()).toBeHidden();
     await home.getByRole('button', { name: 'Report an Accident' }).click();
-    await app.alert().getByRole('button', { name: 'No' }).click();
+    await app.answer('No');
     await expect(app.alert()).toBeHidden();
     await home.getByRole('button', { name: 'Call Attorney' }).click();
     await app.tapBesideAlert();
@@ -141,10 +142,10 @@ test.describe('declining on Home', () => {
     await home.getByRole('button', { name: 'Report an Accident' }).click();
     await expect(reports).toHaveCount(1);
     await expect(reports).toBeHidden();
-    await app.alert().getByRole('button', { name: 'No' }).click();
+    await app.answer('No');
     await expect(reports).toHaveCount(0);
     await home.getByRole('button', { name: 'Report an Accident' }).click();
-    await app.alert().getByRole('button', { name: 'Yes', exact: true }).click();
+    await app.answer('Yes');
     await expect(app.shownPage().locator('ion-title')).toHaveText('Report an Accident');
     await expect(reports).toHaveCount(1);
     await expect(reports).toBeVisible();
@@ -162,6 +163,7 @@ test.describe('declining on Home', () => {
       const home = app.shownPage();
       const box = (await home.locator(`[data-home="${control}"]`).boundingBox())!;
       await home.getByRole('button', { name: 'Report an Accident' }).click();
+      await app.alertTakesTaps();
       await app.still();
       const yes = app.alert().getByRole('button', { name: 'Yes', exact: true });
       const at = (await yes.boundingBox())!;
@@ -173,11 +175,39 @@ test.describe('declining on Home', () => {
       await expect(app.page.locator('app-report-page')).toHaveCount(1);
       await expect(app.menu()).not.toHaveClass(/show-menu/);
       await app.shownPage().locator('.report-back').click();
-      await app.alert().getByRole('button', { name: 'Agree', exact: true }).click();
+      await app.answer('Agree');
       await expect(app.shownPage().locator('ion-title')).toHaveText(FIRM);
     }
     await app.shownPage().getByRole('button', { name: 'Call 911' }).click();
     await expect(app.alert()).toContainText('Are you sure you would like to call 911?');
+  });
+
+  test('a quick double tap asks once: the second tap, on the question or beside it, answers nothing', async ({
+    app,
+  }) => {
+    await app.start();
+    await expect(app.menu().locator('ion-item')).toHaveCount(6);
+    const rounds = [
+      { control: 'emergency', second: 'confirm', cancel: 'Cancel' },
+      { control: 'attorney', second: 'confirm', cancel: 'Cancel' },
+      { control: 'report', second: 'confirm', cancel: 'No' },
+      { control: 'attorney', second: 'beside', cancel: 'Cancel' },
+    ] as const;
+    for (const r of rounds) {
+      const home = app.shownPage().locator(`[data-home="${r.control}"]`);
+      const gap = await app.doubleTap(home, r.second);
+      expect(gap, "the second tap came in the question's first moments").toBeLessThan(
+        DIALOG_SETTLING_MS - 100,
+      );
+      await app.page.waitForTimeout(DIALOG_SETTLING_MS);
+      await expect(app.alert()).toBeVisible();
+      await expect(app.page.locator('app-report-page:visible')).toHaveCount(0);
+      await app.answer(r.cancel);
+      await expect(app.alert()).toHaveCount(0);
+    }
+    expect(await app.calls('dialer.call')).toEqual([]);
+    await expect(app.shownPage().locator('ion-title')).toHaveText(FIRM);
+    expect(app.console.filter((l) => l === 'Cancel clicked')).toHaveLength(rounds.length);
   });
 
   test('a question declined and asked again opens again, and its answer is carried out', async ({
@@ -188,7 +218,7 @@ test.describe('declining on Home', () => {
     for (const answer of ['Cancel', 'Call']) {
       await home.getByRole('button', { name: 'Call 911' }).click();
       await expect(app.alert()).toContainText('Are you sure you would like to call 911?');
-      await app.alert().getByRole('button', { name: answer, exact: true }).click();
+      await app.answer(answer);
       await expect(app.alert()).toHaveCount(0);
     }
     await expect
@@ -200,7 +230,7 @@ test.describe('declining on Home', () => {
   test('a dialer that fails is only written to the debug log', async ({ app }) => {
     await app.start({ 'dialer.call': [{ error: 'no telephony' }] });
     await app.shownPage().getByRole('button', { name: 'Call 911' }).click();
-    await app.alert().getByRole('button', { name: 'Call' }).click();
+    await app.answer('Call');
     await expect
       .poll(() => app.console.some((l) => l.startsWith('Error launching dialer')))
       .toBe(true);

@@ -32,7 +32,7 @@ const shown = (app: App) => app.shownPage();
 /** Opens the report from Home by the first button and the dialog's confirming one. */
 async function openReport(app: App): Promise<ReportScreen> {
   await shown(app).locator('ion-button').first().click();
-  await app.alert().locator('button').last().click();
+  await (await app.alertTakesTaps()).locator('button').last().click();
   await expect(app.alert()).toBeHidden();
   await expect(app.page.locator('app-report-page')).toBeVisible();
   await expect(app.page.locator('app-home-page')).toHaveClass(/ion-page-hidden/);
@@ -40,7 +40,7 @@ async function openReport(app: App): Promise<ReportScreen> {
 }
 
 async function closeAlert(app: App): Promise<void> {
-  await app.alert().locator('button').first().click();
+  await (await app.alertTakesTaps()).locator('button').first().click();
   await expect(app.alert()).toBeHidden();
 }
 

@@ -283,7 +283,7 @@ test.describe('pushed messages and push errors', () => {
       expect((await alert.locator(d.empty).allTextContents()).join('')).toBe('');
       await expect(alert.locator('button')).toHaveText(['OK']);
       await app.expectAccessible(`the "${d.title}" dialog`);
-      await alert.getByRole('button', { name: 'OK' }).click();
+      await app.answer('OK');
       await expect(app.alert()).toHaveCount(0);
       await expect(app.shownPage().locator('ion-title')).toHaveText(home ?? '');
       expect(boxes).toEqual([]);
@@ -314,7 +314,7 @@ test.describe('pushed messages and push errors', () => {
     await app.emit('push.message', { message: 'second', foreground: false });
     await expect(app.page.getByRole('alertdialog')).toHaveCount(2);
     await expect(app.alert().locator('.alert-sub-title')).toHaveText('second');
-    await app.alert().getByRole('button', { name: 'OK' }).click();
+    await app.answer('OK');
     await expect(app.alert().locator('.alert-message')).toHaveText('first');
   });
 

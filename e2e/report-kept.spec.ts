@@ -115,7 +115,7 @@ test.describe('a report the system ended the app on', () => {
       name: 'left with Agree',
       end: async (report: ReportScreen) => {
         await report.back().click();
-        await report.app.alert().getByRole('button', { name: 'Agree', exact: true }).click();
+        await report.app.answer('Agree');
       },
     },
     {

@@ -208,7 +208,7 @@ for (const language of LANGUAGES) {
         }
         // And Home's title bar: the menu button beside the firm's name.
         await report.back().click();
-        await app.alert().locator('button').last().click();
+        await (await app.alertTakesTaps()).locator('button').last().click();
         const home = app.shownPage();
         await expect(home.locator('ion-menu-button')).toBeVisible();
         const menu = await boxOf(home.locator('ion-menu-button'));
@@ -249,11 +249,11 @@ test.describe('the pictures the person keeps', () => {
     // Cancel keeps the picture; Remove takes it out.
     await section.getByRole('button', { name: 'Remove photo 2' }).click();
     await expect(app.alert()).toContainText('Remove this photo?');
-    await app.alert().getByRole('button', { name: 'Cancel' }).click();
+    await app.answer('Cancel');
     await expect(app.alert()).toBeHidden();
     await expect(pictures).toHaveCount(3);
     await section.getByRole('button', { name: 'Remove photo 2' }).click();
-    await app.alert().getByRole('button', { name: 'Remove photo' }).click();
+    await app.answer('Remove photo');
     await expect(app.alert()).toBeHidden();
     await expect(count).toHaveText('2 of 5');
     const shown = async () =>
@@ -270,7 +270,7 @@ test.describe('the pictures the person keeps', () => {
     }
     await take.click();
     await expect(app.alert()).toContainText('You can upload maximum five images.');
-    await app.alert().getByRole('button', { name: 'OK' }).click();
+    await app.answer('OK');
     expect(await app.calls('camera.getPicture')).toHaveLength(6);
     await report.section('Photos').click();
     await expect(pictures).toHaveCount(5);

@@ -162,14 +162,14 @@ for (const l of leaving) {
       await expect(alert.locator('.alert-message')).toHaveText(l.message);
       await expect(alert.locator('button')).toHaveText(l.buttons);
       await app.expectAccessible(`the leave-page alert in ${l.locale}`);
-      await alert.getByRole('button', { name: l.buttons[0], exact: true }).click();
+      await app.answer(l.buttons[0]);
       await expect(alert).toBeHidden();
       await expect(report.page().locator('.report-photos')).toBeVisible();
       await report.page().locator('.report-section').first().click();
       await expect(report.entry(l.first)).toHaveValue('Ann');
 
       await back.click();
-      await app.alert().getByRole('button', { name: l.buttons[1], exact: true }).click();
+      await app.answer(l.buttons[1]);
       await expect(app.shownPage().locator('ion-title')).toHaveText(FIRM);
       await expect(app.page.locator('app-report-page')).toHaveCount(0);
 
@@ -213,7 +213,7 @@ test.describe('the Photos section', () => {
       );
       await expect(alert.locator('button')).toHaveText(['OK']);
       await app.expectAccessible('the picture-limit alert');
-      await alert.getByRole('button', { name: 'OK' }).click();
+      await app.answer('OK');
       await expect(alert).toBeHidden();
     }
     expect(await app.calls('camera.getPicture')).toHaveLength(5);
@@ -254,7 +254,7 @@ test.describe('the Photos section', () => {
     await capture.click();
     await capture.click();
     await expect(app.alert().locator('.alert-title')).toHaveText('Alert!');
-    await app.alert().getByRole('button', { name: 'OK' }).click();
+    await app.answer('OK');
     await app.settle('fifth', { value: 'file:///fifth.jpg' });
     await expect(report.page().locator('.report-photos-list img')).toHaveCount(5);
     expect(await app.calls('camera.getPicture')).toHaveLength(5);
@@ -297,7 +297,7 @@ test.describe('the Photos section', () => {
     ]);
     await expect(alert.locator('button')).toHaveText(['Ok']);
     await app.expectAccessible('the recommended-photos alert');
-    await alert.getByRole('button', { name: 'Ok' }).click();
+    await app.answer('Ok');
     await expect(alert).toBeHidden();
   });
 

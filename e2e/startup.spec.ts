@@ -46,7 +46,7 @@ test('starts and calls 911 with nothing but the app itself reachable', async ({ 
   });
   await app.start({ 'splash.hide': [{ never: true }] });
   await app.shownPage().getByRole('button', { name: 'Call 911' }).click();
-  await app.alert().getByRole('button', { name: 'Call' }).click();
+  await app.answer('Call');
   await expect
     .poll(() => app.calls('dialer.call'))
     .toEqual([{ name: 'dialer.call', args: ['911', true] }]);

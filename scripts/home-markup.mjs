@@ -31,7 +31,7 @@ async function homeModule() {
     stdin: {
       contents: [
         "export { HOME_QUESTIONS, HomeView, earlyTexts } from './src/pages/home/home-view';",
-        "export { alertOptions, confirmationAlert } from './src/shell/dialogs/alert-spec';",
+        "export { DIALOG_SETTLING_MS, alertOptions, confirmationAlert } from './src/shell/dialogs/alert-spec';",
       ].join('\n'),
       resolveDir: root,
       loader: 'ts',
@@ -65,7 +65,7 @@ export function stringTables() {
  */
 export async function homeMarkup(firm, tables = stringTables(), defaultLanguage = 'en') {
   const code = await homeModule();
-  const { HomeView, earlyTexts } = code;
+  const { DIALOG_SETTLING_MS, HomeView, earlyTexts } = code;
   const { renderToString } = await import(
     pathToFileURL(join(root, 'node_modules', '@ionic', 'core', 'hydrate', 'index.mjs')).href
   );
@@ -137,7 +137,7 @@ export async function homeMarkup(firm, tables = stringTables(), defaultLanguage 
     const askedStyles = asked.styles.filter((s) => !shared.includes(s) && !styles.includes(s));
     return lookTemplate(look, pageStyles.join('') + body + askedStyles.join('') + asked.html);
   });
-  const script = pickScript(languages);
+  const script = pickScript(languages, DIALOG_SETTLING_MS);
   return {
     html: html.join(''),
     texts: textsBlock(texts),
@@ -318,10 +318,12 @@ function drawIcons(doc) {
  * `window.homeTaps`, in their order: a tap on a control that asks first shows its question as the
  * build drew it, where the page has been read that far; the answer is kept as
  * "<control>:confirm" or "<control>:cancel" (a tap on the backdrop or Escape is the cancelling
- * button). Any other tap, and a question not there yet, is kept as the control's name. Start-up
- * carries them out, and answers a question still open (src/pages/home/home-questions.ts).
+ * button). A tap on a question within `settlingMs` of its showing is no answer (see
+ * `DIALOG_SETTLING_MS`); the time it showed is kept as `homeTaps.shown`. Any other tap, and a
+ * question not there yet, is kept as the control's name. Start-up carries them out, and answers
+ * a question still open (src/pages/home/home-questions.ts).
  */
-function pickScript(languages) {
+function pickScript(languages, settlingMs) {
   return `(function(){var d=document,h=d.documentElement,n=navigator,u=n.userAgent;\
 var k=/iPhone|iPod|iPad/i.test(u)||(/Macintosh/i.test(u)&&matchMedia("(any-pointer:coarse)").matches)?"ios":"md";h.classList.add(k);\
 var l=(n.languages&&n.languages[0]||n.language||"").split(/[-_]/)[0].trim().toLowerCase();\
@@ -329,9 +331,9 @@ if(${JSON.stringify(languages)}.indexOf(l)>=0)h.lang=l;\
 var q=window.homeTaps=[],o,f;\
 function a(w){o.classList.add("overlay-hidden");q.push(o.dataset.asks+":"+w);o=null;f&&f.focus&&f.focus()}\
 d.addEventListener("click",function(e){var t=e.target,c=t.closest&&t.closest(o?"[data-answer]":".home-early [data-home]");if(q.taken||!c)return;\
-if(o){if(o.contains(c))a(c.dataset.answer);return}\
+if(o){if(o.contains(c)&&e.timeStamp-q.shown>=${settlingMs})a(c.dataset.answer);return}\
 var b=d.querySelector('.home-question[data-look="'+k+'"][data-asks="'+c.dataset.home+'"]');\
-if(!b)return q.push(c.dataset.home);f=d.activeElement;o=b;b.classList.remove("overlay-hidden");requestAnimationFrame(function(){o===b&&b.focus({preventScroll:true})})},true);\
+if(!b)return q.push(c.dataset.home);f=d.activeElement;o=b;q.shown=performance.now();b.classList.remove("overlay-hidden");requestAnimationFrame(function(){o===b&&b.focus({preventScroll:true})})},true);\
 d.addEventListener("keydown",function(e){if(o&&!q.taken&&e.key==="Escape")a("cancel")},true)})();`;
 }
 

@@ -72,6 +72,9 @@ async function menuEntry(page, n) {
 
 async function openReport(page) {
   await shown(page).locator('ion-button').first().click();
+  // A dialog takes no tap in its first moments on screen (src/shell/dialogs/alert-spec.ts).
+  await alert(page).waitFor();
+  await page.waitForTimeout(600);
   await alert(page).locator('button').last().click();
   await page.locator('app-report-page:not(.ion-page-hidden)').waitFor();
   await alert(page).waitFor({ state: 'detached' });

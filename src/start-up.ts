@@ -24,9 +24,9 @@ type EarlyTables = Readonly<Record<string, EarlyTexts>>;
 
 /**
  * Taps on Home that came before this code, and answers to the questions they asked, kept by
- * index.html's script (see home-markup.mjs).
+ * index.html's script (see home-markup.mjs); `shown`, when it showed the last question it asked.
  */
-type KeptTaps = unknown[] & { taken?: boolean };
+type KeptTaps = unknown[] & { taken?: boolean; shown?: number };
 
 export async function startUp(win: Window): Promise<void> {
   // 0. The web view evaluates start-up's modules in one stretch of the page's thread; the steps
@@ -128,7 +128,7 @@ export async function startUp(win: Window): Promise<void> {
   const kept = (win as Window & { homeTaps?: KeptTaps }).homeTaps;
   if (kept) {
     kept.taken = true;
-    drawn.takeKept(kept.splice(0), home);
+    drawn.takeKept(kept.splice(0), home, kept.shown);
     if (drawn.isOpen) asked = afterFrame(win);
   }
   await afterFrame(win);

@@ -6,6 +6,7 @@ import { beforeAll, describe, expect, it } from 'vitest';
 import english from '../src/assets/i18n/en.json';
 import spanish from '../src/assets/i18n/es.json';
 import { homeMarkup, scriptHash, withHome } from '../scripts/home-markup.mjs';
+import { DIALOG_SETTLING_MS } from '../src/shell/dialogs/alert-spec';
 
 const FIRM = {
   lawFirmName: 'Rivera & <b>Stone</b>',
@@ -19,7 +20,10 @@ beforeAll(async () => {
   markup = await homeMarkup(FIRM);
 }, 60_000);
 
-/** index.html with Home, opened as a web view with this user agent and these languages. */
+/**
+ * index.html with Home, opened as a web view with this user agent and these languages. The page's
+ * clock (`performance.now()`) reads `clock.now`.
+ */
 function open(userAgent: string, languages: string[], coarsePointer = true, m = markup) {
   const html = withHome(
     '<!doctype html><html lang="en"><head><meta charset="utf-8"></head><body><ion-app></ion-app></body></html>',
@@ -35,8 +39,24 @@ function open(userAgent: string, languages: string[], coarsePointer = true, m = 
       window.matchMedia = ((query: string) => ({
         matches: query === '(any-pointer:coarse)' && coarsePointer,
       })) as unknown as typeof window.matchMedia;
+      Object.defineProperty(window.performance, 'now', { value: () => clock.now });
     },
   }).window;
+}
+
+const clock = { now: 1000 };
+
+/**
+ * A tap on the element `selector` finds, `after` ms after the one before (long enough, unless
+ * given, for a question shown by that one to take it).
+ */
+function tapper(doc: Document) {
+  return (selector: string, after = DIALOG_SETTLING_MS + 50) => {
+    clock.now += after;
+    const click = new doc.defaultView!.MouseEvent('click', { bubbles: true, cancelable: true });
+    Object.defineProperty(click, 'timeStamp', { value: clock.now });
+    doc.querySelector<HTMLElement>(selector)!.dispatchEvent(click);
+  };
 }
 
 /** What the head's style leaves shown: the page of one look, with its labels' texts. */
@@ -133,7 +153,7 @@ describe('Home in index.html', () => {
     const win = open(PHONES[4].ua, ['en-US']);
     const doc = win.document;
     const kept = (win as unknown as { homeTaps: string[] & { taken?: boolean } }).homeTaps;
-    const tap = (selector: string) => doc.querySelector<HTMLElement>(selector)!.click();
+    const tap = tapper(doc);
     const open_ = () =>
       [...doc.querySelectorAll<HTMLElement>('.home-question:not(.overlay-hidden)')].map(
         (q) => `${q.dataset['look']} ${q.dataset['asks']}`,
@@ -168,6 +188,31 @@ describe('Home in index.html', () => {
     tap(`${md} [data-home="report"]`);
     expect(open_()).toEqual(['md attorney']);
     expect(kept).toHaveLength(5);
+  });
+
+  it("takes no answer from a tap in a question's first moments: the second tap of a double tap", () => {
+    const win = open(PHONES[0].ua, ['en-US']);
+    const doc = win.document;
+    const kept = (win as unknown as { homeTaps: string[] & { shown?: number } }).homeTaps;
+    const tap = tapper(doc);
+    const ios = '.home-early[data-look="ios"]';
+    const question = '.home-question[data-look="ios"][data-asks="attorney"]';
+    const isOpen = () => !doc.querySelector(question)!.classList.contains('overlay-hidden');
+    tap(`${ios} [data-home="attorney"]`);
+    const shown = clock.now;
+    expect(kept.shown).toBe(shown);
+    // A double tap's second half on the confirming button, then beside the question.
+    tap(`${question} [data-answer="confirm"]`, 120);
+    tap(`${question} .home-question-backdrop`, DIALOG_SETTLING_MS - 121);
+    expect(isOpen()).toBe(true);
+    expect([...kept]).toEqual([]);
+    tap(`${question} [data-answer="confirm"]`, 1);
+    expect(isOpen()).toBe(false);
+    expect([...kept]).toEqual(['attorney:confirm']);
+    // The next question counts from its own showing.
+    tap(`${ios} [data-home="report"]`);
+    tap('.home-question[data-look="ios"][data-asks="report"] [data-answer="cancel"]', 50);
+    expect([...kept]).toEqual(['attorney:confirm']);
   });
 
   it('keeps a tap whose question is not there yet (the page not read that far) as the tap', () => {

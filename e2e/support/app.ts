@@ -2,6 +2,7 @@ import AxeBuilder from '@axe-core/playwright';
 import { Locator, Page, expect, test as base } from '@playwright/test';
 
 import type { PhoneCall, ScriptedAnswer } from '../../src/platform/scripted-phone';
+import { DIALOG_SETTLING_MS } from '../../src/shell/dialogs/alert-spec';
 
 export type { PhoneCall, ScriptedAnswer };
 
@@ -71,9 +72,75 @@ export class App {
     return this.page.getByRole('alertdialog').last();
   }
 
+  /**
+   * The alert on top, once it takes taps: a dialog takes none in its first moments on screen
+   * (`DIALOG_SETTLING_MS`), where a tap is the second half of a double tap rather than an answer.
+   */
+  async alertTakesTaps(): Promise<Locator> {
+    const alert = this.alert();
+    await expect(alert).toBeVisible();
+    await this.page.waitForTimeout(DIALOG_SETTLING_MS);
+    return alert;
+  }
+
+  /** Taps the button of the alert on top that is named exactly `name`, once it takes taps. */
+  async answer(name: string): Promise<void> {
+    await (await this.alertTakesTaps()).getByRole('button', { name, exact: true }).click();
+  }
+
+  /**
+   * Taps `control`, and as soon as the question it asks shows, that question's confirming button
+   * (`'confirm'`) or beside it (`'beside'`), as the second tap of a quick double tap lands on many
+   * phones. Resolves with the time from the question's showing to that second tap, as the page
+   * counts it.
+   */
+  async doubleTap(control: Locator, second: 'confirm' | 'beside'): Promise<number> {
+    const page = this.page;
+    await page.evaluate(() => {
+      const w = window as unknown as { __double?: { shownAt?: number; tapAt?: number } };
+      if (!w.__double) {
+        new MutationObserver((records) => {
+          for (const r of records) {
+            const now = (r.target as Element).classList.contains('overlay-hidden');
+            if (r.oldValue?.includes('overlay-hidden') && !now)
+              w.__double!.shownAt ??= performance.now();
+          }
+        }).observe(document, {
+          subtree: true,
+          attributes: true,
+          attributeFilter: ['class'],
+          attributeOldValue: true,
+        });
+        addEventListener('click', (e) => (w.__double!.tapAt = e.timeStamp), true);
+      }
+      w.__double = {};
+    });
+    await control.click();
+    const at = await page.waitForFunction(
+      (where) => {
+        const w = window as unknown as { __double: { shownAt?: number } };
+        const dialog = [...document.querySelectorAll('[role="alertdialog"]')]
+          .filter((d) => d.checkVisibility())
+          .pop();
+        if (w.__double.shownAt === undefined || !dialog) return false;
+        if (where === 'beside') return { x: 8, y: 8 };
+        const r = [...dialog.querySelectorAll('button')].pop()!.getBoundingClientRect();
+        return { x: r.x + r.width / 2, y: r.y + r.height / 2 };
+      },
+      second,
+      { polling: 'raf' },
+    );
+    const { x, y } = (await at.jsonValue()) as { x: number; y: number };
+    await page.mouse.click(x, y);
+    return page.evaluate(() => {
+      const d = (window as unknown as { __double: { shownAt: number; tapAt: number } }).__double;
+      return d.tapAt - d.shownAt;
+    });
+  }
+
   /** Dismisses the alert on top by a tap on its backdrop, once its opening animation is over. */
   async tapBesideAlert(): Promise<void> {
-    await expect(this.alert()).toBeVisible();
+    await this.alertTakesTaps();
     await this.still();
     await this.page.touchscreen.tap(8, 8);
   }

@@ -25,7 +25,7 @@ export class ReportScreen {
   /** Home's "Report an Accident", then "Yes": the report page opens on My Info. */
   async open(): Promise<void> {
     await this.app.shownPage().getByRole('button', { name: this.captions.report }).click();
-    await this.app.alert().getByRole('button', { name: this.captions.yes, exact: true }).click();
+    await this.app.answer(this.captions.yes);
     await expect(this.app.alert()).toBeHidden();
     await expect(this.page().locator('ion-title')).toHaveText(this.captions.report);
     await expect(this.app.page.locator('app-home-page')).toHaveClass(/ion-page-hidden/);

@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import type { Confirmation } from '../../shell/dialogs/alert';
+import { DIALOG_SETTLING_MS } from '../../shell/dialogs/alert-spec';
 import { DrawnQuestions, KeptTapsHome } from './home-questions';
 import type { HomeQuestion } from './home-view';
 
@@ -89,6 +90,13 @@ function page(lang = 'en') {
 
 const frame = () => new Promise((r) => requestAnimationFrame(r));
 
+/** A tap on `el` that comes `after` ms from now: by default, long after any question showed. */
+function tap(el: HTMLElement, after = 10_000): void {
+  const click = new MouseEvent('click', { bubbles: true, cancelable: true });
+  Object.defineProperty(click, 'timeStamp', { value: performance.now() + after });
+  el.dispatchEvent(click);
+}
+
 afterEach(() => {
   document.body.replaceChildren();
   document.documentElement.lang = 'en';
@@ -107,19 +115,19 @@ describe('DrawnQuestions', () => {
     {
       how: 'its confirming button',
       answer: (b: HTMLElement) =>
-        b.querySelector<HTMLElement>('[data-answer="confirm"] span')!.click(),
+        tap(b.querySelector<HTMLElement>('[data-answer="confirm"] span')!),
       heard: 'attorney confirmed',
     },
     {
       how: 'its cancelling button',
       answer: (b: HTMLElement) =>
-        b.querySelector<HTMLElement>('button[data-answer="cancel"]')!.click(),
+        tap(b.querySelector<HTMLElement>('button[data-answer="cancel"]')!),
       heard: 'attorney cancelled',
     },
     {
       how: 'a tap beside it',
       answer: (b: HTMLElement) =>
-        b.querySelector<HTMLElement>(':scope > [data-answer="cancel"]')!.click(),
+        tap(b.querySelector<HTMLElement>(':scope > [data-answer="cancel"]')!),
       heard: 'attorney cancelled',
     },
     {
@@ -136,13 +144,40 @@ describe('DrawnQuestions', () => {
     expect(questions.isOpen).toBe(true);
     await frame();
     expect(document.activeElement).toBe(box('attorney'));
-    box('attorney').querySelector<HTMLElement>('[data-text="message"]')!.click();
+    tap(box('attorney').querySelector<HTMLElement>('[data-text="message"]')!);
     expect(answers).toEqual([]);
     answer(box('attorney'));
     answer(box('attorney'));
     expect(answers).toEqual([heard]);
     expect(shown()).toEqual([]);
     expect(document.activeElement).toBe(control);
+  });
+
+  it('takes no answer from a tap in its first moments, asked here or kept open from the page', () => {
+    const { questions, box } = page();
+    const answers: string[] = [];
+    const confirm = (asks: HomeQuestion) =>
+      box(asks).querySelector<HTMLElement>('[data-answer="confirm"]')!;
+    questions.ask(question('attorney', 'en', answers));
+    // A double tap's second half on the confirming button, then beside the question.
+    tap(confirm('attorney'), 100);
+    tap(box('attorney').querySelector<HTMLElement>(':scope > [data-answer="cancel"]')!, 250);
+    expect(answers).toEqual([]);
+    expect(questions.isOpen).toBe(true);
+    tap(confirm('attorney'), DIALOG_SETTLING_MS + 1);
+    expect(answers).toEqual(['attorney confirmed']);
+
+    // The page's script showed this one, at the time it kept.
+    box('emergency').classList.remove('overlay-hidden');
+    const home: KeptTapsHome = {
+      tap: () => undefined,
+      question: (control) => question(control, 'en', answers),
+    };
+    questions.takeKept([], home, performance.now() - 100);
+    tap(confirm('emergency'), 100);
+    expect(answers).toEqual(['attorney confirmed']);
+    tap(confirm('emergency'), 250);
+    expect(answers).toEqual(['attorney confirmed', 'emergency confirmed']);
   });
 
   it("takes the back button's turn of an open alert, and only while one is open", () => {
@@ -213,7 +248,7 @@ describe('DrawnQuestions', () => {
       'tap emergency',
     ]);
     expect(questions.isOpen).toBe(true);
-    box('report').querySelector<HTMLElement>('[data-answer="confirm"]')!.click();
+    tap(box('report').querySelector<HTMLElement>('[data-answer="confirm"]')!);
     expect(done.at(-1)).toBe('report confirmed');
     expect(box('report').classList).toContain('overlay-hidden');
   });

@@ -6,6 +6,7 @@
 // alert's code or for the alert's making and drawing.
 import type { BackButtonEvent } from '@ionic/core/components';
 import type { Confirmation } from '../../shell/dialogs/alert-spec';
+import { tooSoon } from '../../shell/dialogs/alert-spec';
 import type { HomeQuestion } from './home-view';
 import { isHomeControl, isHomeQuestion } from './home-view';
 
@@ -21,6 +22,8 @@ interface Asked {
   readonly question: Confirmation;
   /** What had the focus before the question: it gets it back. */
   readonly before: Element | null;
+  /** When it showed (`performance.now()`): it takes no tap in its first moments (`tooSoon`). */
+  readonly shownAt: number;
 }
 
 /** The questions the build drew for the page's look, shown and answered from start-up on. */
@@ -40,7 +43,9 @@ export class DrawnQuestions {
     for (const box of this.boxes) {
       box.addEventListener('click', (e) => {
         const answer = (e.target as Element).closest?.<HTMLElement>('[data-answer]');
-        if (this.asked?.box === box && answer) this.answer(answer.dataset['answer'] as Answer);
+        const asked = this.asked;
+        if (asked?.box === box && answer && !tooSoon(e, asked.shownAt))
+          this.answer(answer.dataset['answer'] as Answer);
       });
     }
     doc.addEventListener('keydown', (e) => {
@@ -61,7 +66,7 @@ export class DrawnQuestions {
     const language = this.doc.documentElement.lang;
     const box = this.boxes.find((b) => shows(b, language, c));
     if (!box) return false;
-    this.asked = { box, question: c, before: this.doc.activeElement };
+    this.asked = { box, question: c, before: this.doc.activeElement, shownAt: performance.now() };
     box.classList.remove(HIDDEN);
     this.drawing(box);
     return true;
@@ -84,10 +89,10 @@ export class DrawnQuestions {
 
   /**
    * Carries out the taps the page's script kept before start-up (see home-markup.mjs), in their
-   * order, with Home's own questions; a question it showed and that is still open is answered
-   * from here on.
+   * order, with Home's own questions; a question it showed, at `shownAt`, and that is still open
+   * is answered from here on.
    */
-  takeKept(kept: readonly unknown[], home: KeptTapsHome): void {
+  takeKept(kept: readonly unknown[], home: KeptTapsHome, shownAt = -Infinity): void {
     for (const entry of kept) {
       const [control, answer] = String(entry).split(':');
       if (answer === undefined) {
@@ -101,7 +106,7 @@ export class DrawnQuestions {
     const box = this.boxes.find((b) => !b.classList.contains(HIDDEN));
     const control = box?.dataset['asks'];
     if (box && isHomeQuestion(control)) {
-      this.asked = { box, question: home.question(control), before: null };
+      this.asked = { box, question: home.question(control), before: null, shownAt };
     }
   }
 

@@ -28,6 +28,20 @@ export interface AlertSpec {
   readonly buttons: readonly AlertButtonSpec[];
 }
 
+/**
+ * How long a dialog takes no tap, on a button or beside it, once it is on screen. A tap that soon
+ * was aimed at what was there before: on most phones the second tap of a quick double tap on a
+ * control that asks a question lands on one of the question's buttons (Call, Yes) or beside it.
+ * Nobody reads a dialog and answers it that fast. 300 ms is how far apart the platform still
+ * counts two taps as a double tap (Android's double-tap timeout).
+ */
+export const DIALOG_SETTLING_MS = 300;
+
+/** Whether `tap` came too soon after its dialog showed, at `shownAt` (`performance.now()`). */
+export function tooSoon(tap: Event, shownAt: number): boolean {
+  return tap.timeStamp - shownAt < DIALOG_SETTLING_MS;
+}
+
 /** The alert of a confirmation: the cancelling button carries the cancel mark. */
 export function confirmationAlert(c: Confirmation): AlertSpec {
   return {

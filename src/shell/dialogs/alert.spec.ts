@@ -1,5 +1,6 @@
 import { alertController } from './alert-controller';
 import { AlertSpec, alertWaiting, presentAlert, readyAlerts } from './alert';
+import { DIALOG_SETTLING_MS } from './alert-spec';
 
 // The framework's module that holds the alert controller (see alert-controller.ts).
 vi.mock('@ionic/core/components/p-CVNoHMcR.js', () => ({ a: { create: vi.fn() } }));
@@ -15,10 +16,23 @@ interface Options {
 class FakeAlert {
   presented = false;
   removed = false;
+  /** Its element, with a button for each of its buttons. */
+  readonly host = document.createElement('div');
   private dismissed!: () => void;
   private readonly whenDismissed = new Promise<void>((d) => (this.dismissed = d));
 
-  constructor(readonly options: Options) {}
+  constructor(readonly options: Options) {
+    for (const b of options.buttons) {
+      const button = document.createElement('button');
+      button.textContent = b.text;
+      button.addEventListener('click', () => this.tap(b.text));
+      this.host.append(button);
+    }
+  }
+
+  addEventListener(...args: Parameters<HTMLElement['addEventListener']>): void {
+    this.host.addEventListener(...args);
+  }
 
   present(): Promise<void> {
     this.presented = true;
@@ -31,6 +45,14 @@ class FakeAlert {
   onDidDismiss(): Promise<void> {
     return this.whenDismissed;
   }
+  /** A click on the element of a button, `after` ms from now (the page's clock). */
+  click(text: string, after: number): void {
+    const button = [...this.host.querySelectorAll('button')].find((b) => b.textContent === text)!;
+    const click = new MouseEvent('click', { bubbles: true, cancelable: true });
+    Object.defineProperty(click, 'timeStamp', { value: performance.now() + after });
+    button.dispatchEvent(click);
+  }
+
   /** A tap on a button: its handler, then the alert goes. */
   tap(text: string): void {
     this.options.buttons.find((b) => b.text === text)!.handler();
@@ -88,6 +110,17 @@ describe('Alerts made ahead', () => {
     expect(asked).toEqual(['Call 911: yes']);
     expect(early).toEqual([]);
     expect(failed).toEqual([]);
+  });
+
+  it('lets no tap through to its buttons in its first moments on screen', async () => {
+    const asked: string[] = [];
+    await readyAlerts([question('Call 911', asked)], (e) => failed.push(e));
+    await presentAlert(question('Call 911', asked));
+    made[0].click('Yes', 100);
+    made[0].click('Cancel', DIALOG_SETTLING_MS - 20);
+    expect(asked).toEqual([]);
+    made[0].click('Yes', DIALOG_SETTLING_MS + 1);
+    expect(asked).toEqual(['Call 911: yes']);
   });
 
   it('makes the alert of a question not made ahead when asked, and takes away those of old texts', async () => {

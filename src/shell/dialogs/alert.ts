@@ -3,7 +3,7 @@
 // pages/home/home-questions.ts), and the app's Dialogs service opens every later dialog with it.
 import { nextTask } from '../after-frame';
 import type { AlertSpec } from './alert-spec';
-import { alertOptions } from './alert-spec';
+import { alertOptions, tooSoon } from './alert-spec';
 
 export type { AlertButtonSpec, AlertSpec, Confirmation } from './alert-spec';
 export { confirmationAlert } from './alert-spec';
@@ -153,5 +153,20 @@ export async function presentAlert(spec: AlertSpec): Promise<void> {
   } else {
     alert = await makeAlert({ spec });
   }
+  holdFirstTaps(alert, performance.now());
   await alert.present();
+}
+
+/**
+ * Stops the taps that come within the alert's first moments on screen (see `DIALOG_SETTLING_MS`)
+ * before they reach its buttons or its backdrop: the alert stays, and a later tap answers it.
+ */
+function holdFirstTaps(alert: HTMLElement, shownAt: number): void {
+  alert.addEventListener(
+    'click',
+    (e) => {
+      if (tooSoon(e, shownAt)) e.stopPropagation();
+    },
+    true,
+  );
 }
