@@ -1,7 +1,6 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Locator } from '@playwright/test';
-import { DIALOG_SETTLING_MS } from '../src/shell/dialogs/alert-spec';
 import { App, expect, test } from './support/app';
 
 const FIRM = 'Your Law Firm';
@@ -250,12 +249,7 @@ test.describe("Home in index.html, with none of the app's code yet", () => {
     app,
   }) => {
     const release = await holdAllCode(app);
-    const gap = await app.doubleTap(indexHome(app).locator('[data-home="attorney"]'), 'confirm');
-    expect(gap, "the second tap came in the question's first moments").toBeLessThan(
-      DIALOG_SETTLING_MS - 100,
-    );
-    await app.page.waitForTimeout(DIALOG_SETTLING_MS);
-    await expect(app.alert()).toBeVisible();
+    await app.doubleTap(indexHome(app).locator('[data-home="attorney"]'), 'confirm');
     const kept = () =>
       app.page.evaluate(() => [...(window as unknown as { homeTaps: string[] }).homeTaps]);
     expect(await kept()).toEqual([]);
@@ -413,12 +407,7 @@ test.describe('Home before the app has started', () => {
     );
     const home = app.earlyHome();
     for (const second of ['confirm', 'beside'] as const) {
-      const gap = await app.doubleTap(home.locator('[data-home="emergency"]'), second);
-      expect(gap, "the second tap came in the question's first moments").toBeLessThan(
-        DIALOG_SETTLING_MS - 100,
-      );
-      await app.page.waitForTimeout(DIALOG_SETTLING_MS);
-      await expect(app.alert()).toBeVisible();
+      await app.doubleTap(home.locator('[data-home="emergency"]'), second);
       await app.answer('Cancel');
       await expect(app.alert()).toHaveCount(0);
     }

@@ -1,4 +1,3 @@
-import { DIALOG_SETTLING_MS } from '../src/shell/dialogs/alert-spec';
 import { expect, test } from './support/app';
 
 const FIRM = 'Your Law Firm';
@@ -195,12 +194,7 @@ test.describe('declining on Home', () => {
     ] as const;
     for (const r of rounds) {
       const home = app.shownPage().locator(`[data-home="${r.control}"]`);
-      const gap = await app.doubleTap(home, r.second);
-      expect(gap, "the second tap came in the question's first moments").toBeLessThan(
-        DIALOG_SETTLING_MS - 100,
-      );
-      await app.page.waitForTimeout(DIALOG_SETTLING_MS);
-      await expect(app.alert()).toBeVisible();
+      await app.doubleTap(home, r.second);
       await expect(app.page.locator('app-report-page:visible')).toHaveCount(0);
       await app.answer(r.cancel);
       await expect(app.alert()).toHaveCount(0);

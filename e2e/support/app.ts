@@ -91,10 +91,9 @@ export class App {
   /**
    * Taps `control`, and as soon as the question it asks shows, that question's confirming button
    * (`'confirm'`) or beside it (`'beside'`), as the second tap of a quick double tap lands on many
-   * phones. Resolves with the time from the question's showing to that second tap, as the page
-   * counts it.
+   * phones; expects the question to be open still once it takes taps.
    */
-  async doubleTap(control: Locator, second: 'confirm' | 'beside'): Promise<number> {
+  async doubleTap(control: Locator, second: 'confirm' | 'beside'): Promise<void> {
     const page = this.page;
     await page.evaluate(() => {
       const w = window as unknown as { __double?: { shownAt?: number; tapAt?: number } };
@@ -132,10 +131,15 @@ export class App {
     );
     const { x, y } = (await at.jsonValue()) as { x: number; y: number };
     await page.mouse.click(x, y);
-    return page.evaluate(() => {
+    const gap = await page.evaluate(() => {
       const d = (window as unknown as { __double: { shownAt: number; tapAt: number } }).__double;
       return d.tapAt - d.shownAt;
     });
+    expect(gap, "the second tap came in the question's first moments").toBeLessThan(
+      DIALOG_SETTLING_MS - 100,
+    );
+    await page.waitForTimeout(DIALOG_SETTLING_MS);
+    await expect(this.alert()).toBeVisible();
   }
 
   /** Dismisses the alert on top by a tap on its backdrop, once its opening animation is over. */
