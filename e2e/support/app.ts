@@ -142,7 +142,7 @@ export class App {
     await expect(this.alert()).toBeVisible();
   }
 
-  /** Dismisses the alert on top by a tap on its backdrop, once its opening animation is over. */
+  /** Dismisses the alert on top by a tap on its backdrop, once it takes taps and stands still. */
   async tapBesideAlert(): Promise<void> {
     await this.alertTakesTaps();
     await this.still();
