@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import type { Confirmation } from '../../shell/dialogs/alert';
 import { DIALOG_SETTLING_MS } from '../../shell/dialogs/alert-spec';
+import { tapAfter as tap } from '../../shell/testing/timed-tap';
 import { DrawnQuestions, KeptTapsHome } from './home-questions';
 import type { HomeQuestion } from './home-view';
 
@@ -89,13 +90,6 @@ function page(lang = 'en') {
 }
 
 const frame = () => new Promise((r) => requestAnimationFrame(r));
-
-/** A tap on `el` that comes `after` ms from now: by default, long after any question showed. */
-function tap(el: HTMLElement, after = 10_000): void {
-  const click = new MouseEvent('click', { bubbles: true, cancelable: true });
-  Object.defineProperty(click, 'timeStamp', { value: performance.now() + after });
-  el.dispatchEvent(click);
-}
 
 afterEach(() => {
   document.body.replaceChildren();

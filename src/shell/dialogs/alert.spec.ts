@@ -1,5 +1,6 @@
 import { alertController } from './alert-controller';
 import { AlertSpec, alertWaiting, presentAlert, readyAlerts } from './alert';
+import { tapAfter } from '../testing/timed-tap';
 import { DIALOG_SETTLING_MS } from './alert-spec';
 
 // The framework's module that holds the alert controller (see alert-controller.ts).
@@ -47,10 +48,10 @@ class FakeAlert {
   }
   /** A click on the element of a button, `after` ms from now (the page's clock). */
   click(text: string, after: number): void {
-    const button = [...this.host.querySelectorAll('button')].find((b) => b.textContent === text)!;
-    const click = new MouseEvent('click', { bubbles: true, cancelable: true });
-    Object.defineProperty(click, 'timeStamp', { value: performance.now() + after });
-    button.dispatchEvent(click);
+    tapAfter(
+      [...this.host.querySelectorAll('button')].find((b) => b.textContent === text)!,
+      after,
+    );
   }
 
   /** A tap on a button: its handler, then the alert goes. */
