@@ -16,17 +16,6 @@ async function openSlow(app: App): Promise<void> {
   await expect(indexHome(app).locator('ion-button').last()).toBeVisible();
 }
 
-/** Holds back the files `held` picks until the returned function is called. */
-async function holdBack(app: App, held: (url: URL) => boolean): Promise<() => void> {
-  let release!: () => void;
-  const released = new Promise<void>((r) => (release = r));
-  await app.page.route(held, async (route) => {
-    await released;
-    await route.continue();
-  });
-  return release;
-}
-
 /** Holds back the module the build made of `source` (found in the build's own account of it). */
 async function holdModule(app: App, source: string): Promise<() => void> {
   const dist = process.env['E2E_DIST'] ?? join(__dirname, '..', 'dist', 'e2e', 'browser');
@@ -34,7 +23,7 @@ async function holdModule(app: App, source: string): Promise<() => void> {
     outputs: Record<string, { entryPoint?: string }>;
   };
   const file = Object.entries(stats.outputs).find(([, o]) => o.entryPoint === source);
-  return holdBack(app, (url) => url.pathname === `/${file![0]}`);
+  return app.holdBack((url) => url.pathname === `/${file![0]}`);
 }
 
 /**
@@ -50,7 +39,7 @@ function holdFramework(app: App): Promise<() => void> {
  * it, to show that Home is there without them; the returned function lets them load.
  */
 async function holdAllCode(app: App): Promise<() => void> {
-  const release = await holdBack(app, (url) => url.pathname.endsWith('.js'));
+  const release = await app.holdBack();
   await app.page.goto('/', { waitUntil: 'commit' });
   return release;
 }

@@ -1,5 +1,5 @@
 import { App, ScriptedAnswer, expect, test } from './support/app';
-import { HERE, ReportScreen } from './support/report';
+import { ELM, HERE, ReportScreen } from './support/report';
 
 // A reload plays the system ending the app: the e2e build keeps the report in the tab's
 // session storage, where the phone uses its secure storage.
@@ -154,12 +154,22 @@ test.describe('a report the system ended the app on', () => {
 
   test.describe('on Location', () => {
     test.use({ geolocation: HERE, permissions: ['geolocation'] });
-    test('comes back on Location and loads its map again', async ({ app }) => {
-      await app.start();
+    test('comes back on Location with its map where it was, and the address as typed', async ({
+      app,
+    }) => {
+      await app.start({ 'geocoder.reverse': [{ value: ELM }] });
       const report = new ReportScreen(app);
       await report.open();
       await report.section('Location').click();
       await expect.poll(async () => (await app.calls('map.show')).length).toBe(1);
+      await expect(report.entry('Address')).toHaveValue('12 Elm St');
+      const typed = [
+        ['Address', '7 Oak Ave'],
+        ['City', 'Sparks'],
+        ['State', 'NV'],
+        ['Zip Code', '89431'],
+      ] as const;
+      await report.fill(typed);
       await app.emit('app.pause');
       await app.reload();
       await expect(report.current()).toHaveText('Location');
@@ -167,8 +177,60 @@ test.describe('a report the system ended the app on', () => {
       await expect
         .poll(async () => (await app.calls('map.show')).map((c) => c.args))
         .toEqual([[HERE]]);
+      for (const [label, value] of typed) await expect(report.entry(label)).toHaveValue(value);
+      expect(await app.calls('geocoder.reverse')).toEqual([]);
     });
   });
+
+  // The user opens the app again and asks for a report at once, on the Home painted before the
+  // app's code has come: the report that comes back is that report, with what was typed.
+  const asked = [
+    { name: 'confirmed before the app has started', yesBeforeStart: true },
+    { name: 'still asked when the app starts', yesBeforeStart: false },
+  ];
+  for (const a of asked) {
+    test(`a report ${a.name} is the one kept: one report page, with what was typed`, async ({
+      app,
+    }) => {
+      await app.start();
+      const report = new ReportScreen(app);
+      await report.open();
+      await report.fill([['First Name', TYPED.first]]);
+      await report.section('Witness').click();
+      await report.fill([['Other Driver/Property Owner Name', TYPED.owner]]);
+      await app.emit('app.pause');
+      await expect.poll(async () => (await report.storage()).session).toBe(1);
+
+      const release = await app.holdBack();
+      await app.page.reload({ waitUntil: 'commit' });
+      await app.page
+        .locator('.home-early:visible')
+        .getByRole('button', { name: 'Report an Accident' })
+        .click();
+      if (a.yesBeforeStart) await app.answer('Yes');
+      release();
+      await expect(app.earlyHome()).toHaveCount(0, { timeout: 15_000 });
+      if (!a.yesBeforeStart) {
+        // The kept report is back beneath the question, which is answered after.
+        await expect(report.current()).toHaveText('Witness');
+        await app.answer('Yes');
+      }
+      await expect(app.alert()).toHaveCount(0);
+      await expect(report.current()).toHaveText('Witness');
+      await expect(report.entry('Other Driver/Property Owner Name')).toHaveValue(TYPED.owner);
+      await report.section('My Info').click();
+      await expect(report.entry('First Name')).toHaveValue(TYPED.first);
+      await expect(app.page.locator('app-report-page')).toHaveCount(1);
+      // Kept again in the background, so what was typed outlives another end of the app.
+      await app.emit('app.pause');
+      await expect.poll(async () => (await report.storage()).session).toBe(1);
+      await app.emit('app.resume');
+      // Left with Agree: Home, with no other report beneath.
+      await report.back().click();
+      await app.answer('Agree');
+      await expectHome(app);
+    });
+  }
 
   test('back in front, the copy is deleted while the report stays open', async ({ app }) => {
     await app.start();

@@ -180,6 +180,22 @@ for (const l of leaving) {
   });
 }
 
+test('a quick double tap on Back asks once; Agree returns to a Home that takes taps', async ({
+  app,
+}) => {
+  await app.start();
+  const report = new ReportScreen(app);
+  await report.open();
+  // Both taps come before the question is on screen.
+  await report.back().dblclick();
+  await expect(app.alert()).toBeVisible();
+  await expect(app.page.getByRole('alertdialog')).toHaveCount(1);
+  await app.answer('Agree');
+  await expect(app.page.locator('app-report-page')).toHaveCount(0);
+  await expect(app.page.getByRole('alertdialog')).toHaveCount(0);
+  await report.open();
+});
+
 test.describe('the Photos section', () => {
   test('five pictures in order, camera and library together; the sixth is refused', async ({
     app,

@@ -190,13 +190,14 @@ export async function startUp(win: Window): Promise<void> {
   });
 
   // 6. Home becomes the root page: the first HomePage adopts the painted Home, which stays on
-  //    screen and answering throughout. A report confirmed before now opens above it.
-  //    Then a report the phone ended the app on last time comes back over Home (a report
-  //    confirmed on Home before now keeps its place: the kept one is then dropped).
+  //    screen and answering throughout. Then a report the phone ended the app on last time
+  //    comes back over Home, on its section. A report confirmed on Home before now, or from now
+  //    on, opens once that one has been looked for: where it came back, that is the report
+  //    (what the user typed stays); else a new one opens above Home.
   await app.showRootPage();
+  void app.restoreReport();
   root = app;
   if (reportWanted) await app.openReport();
-  void app.restoreReport();
 
   // 7. The side menu, after Home: it is not needed for the first paint. A tap on the menu
   //    button before it is there opens it as soon as it is.

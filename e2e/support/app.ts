@@ -57,6 +57,20 @@ export class App {
     await expect(this.earlyHome()).toHaveCount(0);
   }
 
+  /**
+   * Holds back the files `held` picks (all the app's script files unless told) until the returned
+   * function is called; index.html's own script runs.
+   */
+  async holdBack(held: (url: URL) => boolean = (url) => url.pathname.endsWith('.js')) {
+    let release!: () => void;
+    const released = new Promise<void>((r) => (release = r));
+    await this.page.route(held, async (route) => {
+      await released;
+      await route.continue();
+    });
+    return release;
+  }
+
   /** Home as painted before the app has started, until the app's HomePage adopts it. */
   earlyHome(): Locator {
     return this.page.locator('.home-early');

@@ -86,6 +86,8 @@ export class AppRoot {
   /** The side menu is closed at start, and built only once Home is shown. */
   readonly menuBuilt = signal(false);
   private openWhenBuilt = false;
+  /** The start's look for a report kept at the last run (see `restoreReport`). */
+  private restoring: Promise<void> = Promise.resolve();
   private menu?: IonMenu;
 
   /** Registers the handler for the platform's ready event, then sets up the string tables. */
@@ -143,7 +145,9 @@ export class AppRoot {
 
   /** Opens the report page above Home. */
   openReport(): Promise<void> {
-    return this.navigation.push('ReportPage');
+    // Once a report kept at the last run has been looked for: where it came back, it is the one
+    // that opens (Navigation pushes no second report page over it), so what was typed stays.
+    return this.restoring.then(() => this.navigation.push('ReportPage'));
   }
 
   /** The report may be asked for next: its page is made ahead, out of sight. */
@@ -161,7 +165,8 @@ export class AppRoot {
    * its section, unless a report page is open already. Never rejects.
    */
   restoreReport(): Promise<void> {
-    return restoreReportAtStart(this.injector);
+    this.restoring = restoreReportAtStart(this.injector);
+    return this.restoring;
   }
 
   /**

@@ -38,7 +38,7 @@ import { TextPipe } from '../../shell/strings/text-pipe';
 import { newAccidentReport } from './accident-report';
 import { keptReport, restoreInto } from './kept-report';
 import { InsuranceSection } from './insurance/insurance-section';
-import { LocationServices, getAddressOf, loadMapAt } from './location/location-load';
+import { LocationServices, getAddressOf, loadMapAt, showKeptMap } from './location/location-load';
 import { LocationSection } from './location/location-section';
 import { MyInfoSection } from './my-info/my-info-section';
 import { normalizedPath } from './photos/normalized-path';
@@ -345,7 +345,14 @@ export class ReportPage {
     if (!restored) return;
     const section = restoreInto(this.report, restored.state);
     for (const picture of restored.pictures) this.pictures.restored(picture);
-    if (section !== undefined && section !== 0) this.showPage(section);
+    if (section === LOCATION_SECTION) {
+      // Back on Location, the map shows where it was kept, and the address stays as kept: the
+      // user may have typed it, and the user did not enter the section anew.
+      this.show.set(section);
+      this.currentPage.set(this.footerCaption());
+      this.showMap.set(true);
+      showKeptMap(this.report, this.location, () => this.mapArea().nativeElement);
+    } else if (section !== undefined && section !== 0) this.showPage(section);
   }
 
   private footerCaption(): string {

@@ -1,5 +1,9 @@
+import { TestBed } from '@angular/core/testing';
+import { DEBUG_LOG } from '../../platform/debug-log/debug-log';
+import { FakeDebugLog } from '../../platform/debug-log/fake-debug-log';
 import { alertController } from './alert-controller';
 import { AlertSpec, alertWaiting, presentAlert, readyAlerts } from './alert';
+import { Dialogs } from './dialogs';
 import { tapAfter } from '../testing/timed-tap';
 import { DIALOG_SETTLING_MS } from './alert-spec';
 
@@ -78,19 +82,24 @@ function question(title: string, answered: string[]): AlertSpec {
 
 const settle = () => new Promise((r) => setTimeout(r, 10));
 
+/** Each alert the controller is asked for is a new FakeAlert, kept in `made`. */
+function makingFakes(): void {
+  made.length = 0;
+  create.mockReset();
+  create.mockImplementation((options) => {
+    const alert = new FakeAlert(options as Options);
+    made.push(alert);
+    return Promise.resolve(alert as never);
+  });
+}
+
 describe('Alerts made ahead', () => {
   const failed: unknown[] = [];
 
   beforeEach(async () => {
     await readyAlerts([], (e) => failed.push(e));
-    made.length = 0;
     failed.length = 0;
-    create.mockReset();
-    create.mockImplementation((options) => {
-      const alert = new FakeAlert(options as Options);
-      made.push(alert);
-      return Promise.resolve(alert as never);
-    });
+    makingFakes();
   });
 
   it('a question made ahead opens with its alert, whose buttons answer the question as asked', async () => {
@@ -214,5 +223,60 @@ describe('Alerts made ahead', () => {
 
     await presentAlert(question('Call 911', []));
     expect(made.map((a) => [a.options.header, a.presented])).toEqual([['Call 911', true]]);
+  });
+});
+
+describe('Dialogs', () => {
+  let log: FakeDebugLog;
+  let dialogs: Dialogs;
+
+  beforeEach(async () => {
+    await readyAlerts([], () => undefined);
+    makingFakes();
+    log = new FakeDebugLog();
+    TestBed.configureTestingModule({ providers: [{ provide: DEBUG_LOG, useValue: log }] });
+    dialogs = TestBed.inject(Dialogs);
+  });
+
+  it('asks a question once while it is open, also when asked again before it shows; again once answered', async () => {
+    const answered: string[] = [];
+    // The second tap of a double tap comes while the first one's alert is still being made.
+    await Promise.all([
+      dialogs.alert(question('Leave?', answered)),
+      dialogs.alert(question('Leave?', answered)),
+    ]);
+    await dialogs.alert(question('Leave?', answered));
+    expect(made.map((a) => a.options.header)).toEqual(['Leave?']);
+    // Another question is asked all the same.
+    await dialogs.alert(question('Remove?', answered));
+    expect(made.map((a) => a.options.header)).toEqual(['Leave?', 'Remove?']);
+
+    made[0].tap('Yes');
+    await settle();
+    await dialogs.alert(question('Leave?', answered));
+    expect(made.map((a) => [a.options.header, a.presented])).toEqual([
+      ['Leave?', true],
+      ['Remove?', true],
+      ['Leave?', true],
+    ]);
+    expect(answered).toEqual(['Leave?: yes']);
+  });
+
+  it('asks again after an alert that could not be shown, and logs it', async () => {
+    const broken = new Error('no alert');
+    create.mockRejectedValueOnce(broken);
+    await dialogs.alert(question('Leave?', []));
+    await dialogs.alert(question('Leave?', []));
+    expect(made.map((a) => [a.options.header, a.presented])).toEqual([['Leave?', true]]);
+    expect(log.lines).toEqual(['Dialog not shown no alert']);
+  });
+
+  it('shows every message, also one that is open already', async () => {
+    await dialogs.message(question('News', []));
+    await dialogs.message(question('News', []));
+    expect(made.map((a) => [a.options.header, a.presented])).toEqual([
+      ['News', true],
+      ['News', true],
+    ]);
   });
 });

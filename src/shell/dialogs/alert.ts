@@ -67,7 +67,7 @@ const ready = new Map<string, ReadyAlert>();
 let making: Promise<void> = Promise.resolve();
 
 /** What an alert shows: two specs of one key make the same dialog. */
-function keyOf(spec: AlertSpec): string {
+export function keyOf(spec: AlertSpec): string {
   return JSON.stringify([
     spec.title,
     spec.subtitle,
@@ -136,8 +136,8 @@ export function alertWaiting(spec: AlertSpec): boolean {
   return ready.get(keyOf(spec))?.waiting === true;
 }
 
-/** Shows the alert over whatever is shown; resolves once it is presented. */
-export async function presentAlert(spec: AlertSpec): Promise<void> {
+/** Shows the alert over whatever is shown; resolves once it is presented, with the alert. */
+export async function presentAlert(spec: AlertSpec): Promise<AlertElement> {
   const key = keyOf(spec);
   const slot = ready.get(key);
   ready.delete(key);
@@ -155,6 +155,7 @@ export async function presentAlert(spec: AlertSpec): Promise<void> {
   }
   holdFirstTaps(alert, performance.now());
   await alert.present();
+  return alert;
 }
 
 /**

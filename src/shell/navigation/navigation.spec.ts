@@ -172,6 +172,7 @@ describe('Navigation.push', () => {
     let framed = false;
     navigation.attach({
       push: async (page: Type<unknown>) => void pushed.push({ page, afterFrame: framed }),
+      getActive: async () => undefined,
     } as unknown as NavHost);
     await navigation.push('ReportPage');
     expect(pushed.map((p) => p.page)).toEqual([ReportLikePage]);
@@ -192,8 +193,11 @@ describe('Navigation.makeAhead', () => {
       TestBed.inject(EnvironmentInjector),
       TestBed.inject(Injector),
     );
+    // The page on top, as the host's getActive gives it.
+    const top: { component?: unknown } = {};
     set.navigation.attach({
       push: async (_page: unknown, _props: unknown, opts: NavOptions) => void pushes.push(opts),
+      getActive: async () => (top.component ? top : undefined),
       delegate,
     } as unknown as NavHost);
     // Where the host puts a page it makes (`attachViewToDom`'s container).
@@ -201,7 +205,7 @@ describe('Navigation.makeAhead', () => {
     document.body.append(host);
     const attach = (opts: NavOptions) =>
       opts.delegate!.attachViewToDom(host, ReportLikePage, undefined, ['ion-page']);
-    return { ...set, pushes, host, attach };
+    return { ...set, pushes, host, attach, top };
   }
   const pages = () => [...document.querySelectorAll('app-test-report-page')];
 
@@ -247,6 +251,23 @@ describe('Navigation.makeAhead', () => {
     // A push after that makes its page as the host always does.
     await navigation.push('ReportPage');
     expect(pushes[0].delegate).toBeUndefined();
+    host.remove();
+  });
+
+  it('pushes nothing where the page is on top already, and drops the page made ahead for it', async () => {
+    const { navigation, pushes, host, top } = withHost();
+    top.component = ReportLikePage;
+    navigation.makeAhead('ReportPage');
+    await expectSoon(() => seen.length === 1);
+    await navigation.push('ReportPage');
+    await expectSoon(() => seen.length === 2);
+    expect(pushes).toEqual([]);
+    expect(seen).toEqual(['created with the real keeper', 'destroyed']);
+    expect(document.querySelector('[inert]')).toBeNull();
+
+    // Another page is pushed as ever.
+    await navigation.push('ServicesPage');
+    expect(pushes).toHaveLength(1);
     host.remove();
   });
 });

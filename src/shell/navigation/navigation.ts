@@ -30,7 +30,10 @@ export type PageTable = Readonly<Record<PageName, PageEntry>>;
 export const PAGE_TABLE = new InjectionToken<PageTable>('PageTable');
 
 /** The navigation host as navigation uses it: the screen framework's own element. */
-export type NavHost = Pick<HTMLIonNavElement, 'push' | 'pop' | 'setRoot' | 'delegate'>;
+export type NavHost = Pick<
+  HTMLIonNavElement,
+  'push' | 'pop' | 'setRoot' | 'getActive' | 'delegate'
+>;
 
 /** A page being made ahead of a push that may come (see `makeAhead`). */
 interface Ahead {
@@ -95,14 +98,19 @@ export class Navigation {
   }
 
   /**
-   * Puts a new instance of the page on top; the one beneath stays as it is. The page slides in
-   * without the framework first waiting on every component of both pages: those are drawn as the
-   * page is created (the framework's components are defined by then), and the wait cost the
-   * report page a frame or two.
+   * Puts a new instance of the page on top; the one beneath stays as it is. Where the page is on
+   * top already, nothing changes (the report a start brought back, over a question of Home's
+   * still open, is the report that question asks for). The page slides in without the framework
+   * first waiting on every component of both pages: those are drawn as the page is created (the
+   * framework's components are defined by then), and the wait cost the report page a frame or two.
    */
   push(name: PageName): Promise<void> {
     return this.run(name, 'push', async (host, page) => {
       const ahead = await this.takeAhead(name)?.made;
+      if ((await host.getActive())?.component === page) {
+        void ahead?.drop();
+        return;
+      }
       await host.push(page, undefined, {
         deepWait: false,
         ...(ahead ? { delegate: ahead.adopting() } : {}),

@@ -21,7 +21,7 @@ const TOKEN = 'apns-0f3c9a77d2';
 
 class FakeDialogs {
   readonly shown: AlertSpec[] = [];
-  async alert(spec: AlertSpec): Promise<void> {
+  async message(spec: AlertSpec): Promise<void> {
     this.shown.push(spec);
   }
 }

@@ -52,7 +52,7 @@ export class PushSetup {
           this.registered(token).catch((e: unknown) => this.log.log('Push registration', e)),
         ),
         this.push.onRegistrationError((error) => this.showDeviceError(error)),
-        this.push.onMessage((message) => void this.dialogs.alert(messageDialog(message))),
+        this.push.onMessage((message) => void this.dialogs.message(messageDialog(message))),
       ]);
       const permission = await this.permission();
       if (permission !== 'granted') {

@@ -91,14 +91,15 @@ describe('ReportKeeper while a report is open', () => {
       store: [kept(0), kept(1), 'delete'],
     },
     {
-      name: 'an answer while in the background keeps the copy; the resume deletes it',
+      name: 'an answer while in the background keeps the copy again, with it; the resume deletes it',
       run: (e) => {
         e.keeper.pictureRequested(e.page);
         e.phone.emit('app.pause');
+        e.step(1);
         e.keeper.pictureAnswered(e.page);
         e.phone.emit('app.resume');
       },
-      store: [kept(0), kept(0), 'delete'],
+      store: [kept(0), kept(0), kept(1), 'delete'],
     },
     {
       name: 'sent or left: deleted at once, and nothing kept afterwards',

@@ -103,10 +103,14 @@ export class ReportKeeper {
     this.keep();
   }
 
-  /** The camera or the library answered (a picture, a cancel or a failure). */
+  /**
+   * The camera or the library answered (a picture, a cancel or a failure). In the background the
+   * copy is kept again, with the picture: the system may still end the app before it is in front.
+   */
   pictureAnswered(page: KeptPage): void {
     if (this.page !== page || this.picturesUnderWay === 0) return;
     this.picturesUnderWay -= 1;
+    this.keep();
     this.dropWhenInFront();
   }
 

@@ -40,6 +40,27 @@ export function loadMapAt(
 }
 
 /**
+ * The map of a report brought back on Location: on the position it was kept with, without a new
+ * fix and without the geocoder, so the address stays as it was kept. Without a kept position the
+ * map area stays as it is, as after a load that got no fix.
+ */
+export function showKeptMap(
+  report: AccidentReport,
+  services: Pick<LocationServices, 'map' | 'log'>,
+  mapArea: () => HTMLElement | undefined,
+): void {
+  const at = report.location;
+  if (!at) return;
+  // The map area exists once the page's view has been drawn, just after it is shown.
+  Promise.resolve()
+    .then(() => {
+      const host = mapArea();
+      return host && services.map.show(host, at);
+    })
+    .catch((error: unknown) => services.log.log('Map not shown', error));
+}
+
+/**
  * Empties the accident address at once, then fills it from the geocoder's answer for the
  * record's position; without an answer it stays empty for the user to type.
  */
