@@ -103,7 +103,13 @@ export default defineConfig({
     launchOptions: {
       executablePath: systemChromium(),
       // No look-ups outside this machine: the app must work without the network.
-      args: ['--host-resolver-rules=MAP * ~NOTFOUND , EXCLUDE 127.0.0.1 , EXCLUDE localhost'],
+      // A touch swipe from the screen's edge is the page's, as on a phone, rather than the
+      // browser's history gesture.
+      args: [
+        '--host-resolver-rules=MAP * ~NOTFOUND , EXCLUDE 127.0.0.1 , EXCLUDE localhost',
+        '--overscroll-history-navigation=0',
+        '--disable-features=OverscrollHistoryNavigation',
+      ],
     },
   },
   projects: [

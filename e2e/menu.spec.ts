@@ -1,4 +1,5 @@
-import { expect, test } from './support/app';
+import { App, expect, test } from './support/app';
+import { ReportScreen } from './support/report';
 
 const FIRM = 'Your Law Firm';
 const tables = [
@@ -218,4 +219,40 @@ test('a tap on the menu button before the menu is built opens it once it is', as
   expect(
     await page.evaluate(() => (window as unknown as { __entriesThen: number }).__entriesThen),
   ).toBe(6);
+});
+
+/** A finger's swipe from the screen's left edge towards its middle, as the phone delivers it. */
+async function swipeFromEdge(app: App): Promise<void> {
+  const cdp = await app.page.context().newCDPSession(app.page);
+  const y = 400;
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: 3, y }] });
+  for (let x = 30; x <= 300; x += 30) {
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y }] });
+    await app.page.waitForTimeout(16);
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+}
+
+test('a swipe from the edge opens the menu over Home, never over the report', async ({ app }) => {
+  await app.start();
+  await expect(app.menu().locator('ion-item')).toHaveCount(6);
+  await swipeFromEdge(app);
+  await expect(app.menu()).toHaveClass(/show-menu/);
+  await app.menu().locator('ion-item').filter({ hasText: 'Home' }).click();
+  await expect(app.menu()).not.toHaveClass(/show-menu/);
+
+  const report = new ReportScreen(app);
+  await report.open();
+  await report.fill([['First Name', 'Ann']]);
+  await swipeFromEdge(app);
+  await app.page.waitForTimeout(600);
+  await expect(app.menu()).not.toHaveClass(/show-menu/);
+  await expect(report.entry('First Name')).toHaveValue('Ann');
+
+  // Back on Home, the swipe opens the menu again.
+  await report.back().click();
+  await app.answer('Agree');
+  await expect(app.page.locator('app-report-page')).toHaveCount(0);
+  await swipeFromEdge(app);
+  await expect(app.menu()).toHaveClass(/show-menu/);
 });

@@ -180,6 +180,28 @@ export class AppRoot {
       .then(() => this.menuBuilt.set(true));
   }
 
+  /**
+   * Whether a top-level page is shown, one with the menu button. Over a pushed page (the report)
+   * the menu neither opens by a swipe nor stays open: its entries set a new root, which would
+   * throw the report away without its question. Neither while pages change.
+   */
+  protected readonly topLevelShown = signal(true);
+
+  protected pageChanging(): void {
+    this.topLevelShown.set(false);
+  }
+
+  protected pageChanged(event: Event): void {
+    const nav = event.target as HTMLIonNavElement;
+    nav.canGoBack().then(
+      (pushed) => {
+        this.topLevelShown.set(!pushed);
+        if (pushed) void this.menu?.close(false);
+      },
+      (error: unknown) => this.log.log('Navigation state not read', error),
+    );
+  }
+
   /** A menu button was tapped: the menu opens itself once it exists; until then, it opens then. */
   menuTapped(): void {
     if (!this.menu) this.openWhenBuilt = true;

@@ -69,14 +69,19 @@ class OtherPage {
   }
 }
 
+@Component({ selector: 'app-test-guide-page', template: '<p>guide</p>' })
+class GuideLikePage {}
+
 const settle = () => new Promise((r) => setTimeout(r, 0));
 
-function setUp(failing: PageName[] = []) {
+/** Pages whose code fails to load, and pages whose code comes once the given promise settles. */
+function setUp(failing: PageName[] = [], late: Partial<Record<PageName, Promise<void>>> = {}) {
   seen = [];
   const loaded: PageName[] = [];
   const entry = (name: PageName, page: Type<unknown>, drawnAhead = false): PageEntry => ({
     segment: name.toLowerCase(),
     load: async () => {
+      await late[name];
       if (failing.includes(name)) throw new Error(`no code for ${name}`);
       loaded.push(name);
       return page;
@@ -88,7 +93,7 @@ function setUp(failing: PageName[] = []) {
   const table: PageTable = {
     HomePage: entry('HomePage', OtherPage),
     FirmPage: entry('FirmPage', OtherPage),
-    GuidePage: entry('GuidePage', OtherPage),
+    GuidePage: entry('GuidePage', GuideLikePage),
     ReportPage: entry('ReportPage', ReportLikePage, true),
     ServicesPage: entry('ServicesPage', OtherPage),
   };
@@ -181,6 +186,31 @@ describe('Navigation.push', () => {
     await navigation.push('ServicesPage');
     expect(pushed[1]).toEqual({ page: OtherPage, afterFrame: true });
     expect(loaded.filter((name) => name === 'ServicesPage')).toHaveLength(1);
+  });
+});
+
+describe('Navigation.setRoot', () => {
+  it('sets only the root asked for last, also when the code of one asked before comes after it', async () => {
+    let guideCame!: () => void;
+    const { navigation } = setUp([], { GuidePage: new Promise<void>((r) => (guideCame = r)) });
+    const roots: PageName[] = [];
+    const byPage = new Map<unknown, PageName>([
+      [OtherPage, 'FirmPage'],
+      [GuideLikePage, 'GuidePage'],
+    ]);
+    navigation.attach({
+      setRoot: async (page: unknown) => void roots.push(byPage.get(page)!),
+    } as unknown as NavHost);
+    const guide = navigation.setRoot('GuidePage');
+    const firm = navigation.setRoot('FirmPage');
+    await firm;
+    guideCame();
+    await guide;
+    expect(roots).toEqual(['FirmPage']);
+
+    // A root asked for once the others are set is set as ever.
+    await navigation.setRoot('GuidePage');
+    expect(roots).toEqual(['FirmPage', 'GuidePage']);
   });
 });
 

@@ -62,6 +62,8 @@ export class Navigation {
    */
   private readonly loaded = new Map<PageName, Type<unknown>>();
   private ahead?: Ahead;
+  /** How many roots have been asked for: only the last one asked is set. */
+  private rootsAsked = 0;
 
   /** The navigation host of the root view. */
   attach(host: NavHost): void {
@@ -90,9 +92,15 @@ export class Navigation {
     }
   }
 
-  /** Replaces the whole stack with a new instance of the page, also when it is the one shown. */
+  /**
+   * Replaces the whole stack with a new instance of the page, also when it is the one shown. Where
+   * another root is asked for before this one's code has come, only that later one is set: each
+   * waits for its own page's code, which need not come in the order of the taps.
+   */
   setRoot(name: PageName): Promise<void> {
+    const asked = ++this.rootsAsked;
     return this.run(name, 'setRoot', async (host, page) => {
+      if (asked !== this.rootsAsked) return;
       await host.setRoot(page, undefined, { animated: false });
     });
   }

@@ -61,6 +61,8 @@ export class SideMenu implements AfterViewInit {
   readonly shareEmail = input.required<string>();
   readonly sharePhone = input.required<string>();
   readonly footerText = input.required<string>();
+  /** Whether a swipe from the screen's edge opens the menu (the framework's gesture). */
+  readonly swipeOpens = input(true);
 
   readonly pageChosen = output<MenuPageEntry>();
   readonly byEmail = output<void>();
