@@ -1,4 +1,5 @@
 import { expect, test } from './support/app';
+import { DIALOG_SETTLING_MS } from '../src/shell/dialogs/alert-spec';
 import { ReportScreen } from './support/report';
 
 const FIRM = 'Your Law Firm';
@@ -35,9 +36,24 @@ test.describe('stepping through the report', () => {
       await expectCurrent(report, n);
     }
     expect(await report.mails()).toEqual([]);
-    await report.footer().click();
+    await report.sendFromFooter();
     await expect.poll(async () => (await report.mails()).length).toBe(1);
     await expectCurrent(report, 4);
+  });
+
+  test('a quick double tap on the footer on Witness steps on to Insurance and sends nothing', async ({
+    app,
+  }) => {
+    await app.start({ 'mail.open': [{ never: true }] });
+    const report = new ReportScreen(app);
+    await report.open();
+    await report.section('Witness').click();
+    await report.footer().dblclick();
+    await expectCurrent(report, 4);
+    await app.page.waitForTimeout(DIALOG_SETTLING_MS);
+    expect(await report.mails()).toEqual([]);
+    await report.footer().click();
+    await expect.poll(async () => (await report.mails()).length).toBe(1);
   });
 
   test('the icons and captions jump to any section; the footer follows', async ({ app }) => {
@@ -52,7 +68,7 @@ test.describe('stepping through the report', () => {
     await expectCurrent(report, 3);
     await report.footer().click();
     await expectCurrent(report, 4);
-    await report.footer().click();
+    await report.sendFromFooter();
     await expect.poll(async () => (await report.mails()).length).toBe(1);
   });
 

@@ -1,6 +1,7 @@
 import AxeBuilder from '@axe-core/playwright';
 import { Locator } from '@playwright/test';
 import type { MailMessage } from '../../src/platform/mail-composer/mail-composer';
+import { DIALOG_SETTLING_MS } from '../../src/shell/dialogs/alert-spec';
 import { App, PhoneCall, expect } from './app';
 
 export type { MailMessage };
@@ -55,6 +56,15 @@ export class ReportScreen {
 
   footer(): Locator {
     return this.page().locator('ion-footer ion-button');
+  }
+
+  /**
+   * The footer on Insurance, tapped once it sends: just after a footer tap stepped onto
+   * Insurance, a tap on it is a double tap's second half and sends nothing.
+   */
+  async sendFromFooter(): Promise<void> {
+    await this.app.page.waitForTimeout(DIALOG_SETTLING_MS);
+    await this.footer().click();
   }
 
   /** The title bar's button that sends from any section. */

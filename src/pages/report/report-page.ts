@@ -28,6 +28,7 @@ import { MAP_VIEW } from '../../platform/map-view/map-view';
 import { PLATFORM_INFO } from '../../platform/platform-info/platform-info';
 import { POSITION } from '../../platform/position/position';
 import { afterFrame } from '../../shell/after-frame';
+import { tooSoon } from '../../shell/dialogs/alert-spec';
 import { Dialogs } from '../../shell/dialogs/dialogs';
 import { FIRM_PROFILE } from '../../shell/firm-profile';
 import { Navigation } from '../../shell/navigation/navigation';
@@ -168,6 +169,8 @@ export class ReportPage {
   private pictureSources: readonly (string | SafeUrl)[] = [];
   private left = false;
   private opened = false;
+  /** When the footer's tap stepped onto the last section (its time stamp). */
+  private lastSectionAt = -Infinity;
 
   constructor() {
     addIcons({ arrowBack, chevronBack });
@@ -225,11 +228,20 @@ export class ReportPage {
     if (this.show() === LOCATION_SECTION) this.loadMap();
   }
 
-  /** Steps one section on, never wrapping; on the last one it sends the report and stays. */
-  nextPage(): void {
+  /**
+   * Steps one section on, never wrapping; on the last one it sends the report and stays. The
+   * footer's tap that stepped onto the last section turned the footer into the send button under
+   * the finger: a tap on it in the moments just after is a double tap's second half, and sends
+   * nothing (the composer would open unasked, and leave the page once closed).
+   */
+  nextPage(tap?: Event): void {
+    if (this.show() === LAST_SECTION && tap && tooSoon(tap, this.lastSectionAt)) return;
     this.showMap.set(false);
     if (this.show() === LAST_SECTION) this.sendEmail();
-    if (this.show() < LAST_SECTION) this.show.update((n) => n + 1);
+    if (this.show() < LAST_SECTION) {
+      this.show.update((n) => n + 1);
+      if (this.show() === LAST_SECTION) this.lastSectionAt = tap?.timeStamp ?? -Infinity;
+    }
     this.currentPage.set(this.footerCaption());
     if (this.show() === LOCATION_SECTION) this.loadMap();
   }
