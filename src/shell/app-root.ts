@@ -85,6 +85,12 @@ export class AppRoot {
   pages: Signal<readonly MenuPageEntry[]> = signal([]);
   /** The side menu is closed at start, and built only once Home is shown. */
   readonly menuBuilt = signal(false);
+  /**
+   * Whether a top-level page is shown, one with the menu button. Over a pushed page (the report)
+   * the menu neither opens by a swipe nor stays open: its entries set a new root, which would
+   * throw the report away without its question. Neither while pages change.
+   */
+  protected readonly topLevelShown = signal(true);
   private openWhenBuilt = false;
   /** The start's look for a report kept at the last run (see `restoreReport`). */
   private restoring: Promise<void> = Promise.resolve();
@@ -179,13 +185,6 @@ export class AppRoot {
       .catch((error: unknown) => this.log.log('Side menu not loaded', error))
       .then(() => this.menuBuilt.set(true));
   }
-
-  /**
-   * Whether a top-level page is shown, one with the menu button. Over a pushed page (the report)
-   * the menu neither opens by a swipe nor stays open: its entries set a new root, which would
-   * throw the report away without its question. Neither while pages change.
-   */
-  protected readonly topLevelShown = signal(true);
 
   protected pageChanging(): void {
     this.topLevelShown.set(false);
