@@ -1,4 +1,4 @@
-import { expect, test } from './support/app';
+import { App, expect, test } from './support/app';
 import { ELM, HERE, ReportScreen } from './support/report';
 
 const OAK = { ...ELM, subThoroughfare: '7', thoroughfare: 'Oak Ave', postalCode: '89502' };
@@ -127,6 +127,61 @@ test.describe('the Location section with a position', () => {
     const timeLine = lines.find((l) => l.startsWith('Time: ')) ?? '';
     expect(dateLine.startsWith(`Date: ${lastYear}-`)).toBe(true);
     expect(timeLine).toMatch(/^Time: \d{4}-\d{2}-\d{2}T\d{2}:\d{2}:\d{2}\.\d{3}$/);
+  });
+
+  /** Taps the control `selector` picks as soon as a picker starts to open. */
+  const onPickerOpening = (app: App, selector: string) =>
+    app.page.evaluate((s) => {
+      document.addEventListener(
+        'ionModalWillPresent',
+        () => document.querySelector<HTMLElement>(s)!.click(),
+        { once: true, capture: true },
+      );
+    }, selector);
+
+  test('a picker still opening when the user steps to another section goes with it', async ({
+    app,
+  }) => {
+    await app.start();
+    const report = new ReportScreen(app);
+    await report.open();
+    await report.section('Location').click();
+    const date = report.page().locator('#location-date');
+    const shown = await date.innerText();
+    await onPickerOpening(app, 'app-report-page .report-section:nth-of-type(4)');
+    await date.click();
+    await expect(report.current()).toHaveText('Witness');
+    await expect(app.page.locator('ion-modal.report-picker-modal')).toHaveCount(0);
+    await report.section('Location').click();
+    await expect(date).toHaveText(shown);
+    await date.click();
+    await expect(app.page.locator('ion-modal.report-picker-modal ion-datetime')).toBeVisible();
+  });
+
+  test('Time tapped while the date picker opens: the time picker opens and stays', async ({
+    app,
+  }) => {
+    await app.start();
+    const report = new ReportScreen(app);
+    await report.open();
+    await report.section('Location').click();
+    await onPickerOpening(app, '#location-time');
+    await app.page.evaluate(() => {
+      document.addEventListener(
+        'ionModalDidDismiss',
+        () => ((window as unknown as { dateGone: boolean }).dateGone = true),
+        { once: true },
+      );
+    });
+    await report.page().locator('#location-date').click();
+    await expect
+      .poll(() => app.page.evaluate(() => (window as unknown as { dateGone?: boolean }).dateGone))
+      .toBe(true);
+    const pickers = app.page.locator('ion-modal.report-picker-modal ion-datetime');
+    await expect(pickers).toHaveCount(1);
+    await expect(pickers).toHaveAttribute('presentation', 'time');
+    await app.page.waitForTimeout(500);
+    await expect(pickers).toBeVisible();
   });
 });
 

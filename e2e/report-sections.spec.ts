@@ -103,7 +103,9 @@ test.describe('stepping through the report', () => {
     await expect(report.entry('Cell Phone', 0)).toHaveValue('');
   });
 
-  test('entries ask for the right keyboard and the phone can fill My Info', async ({ app }) => {
+  test('entries ask for the right keyboard and capitals, and the phone can fill My Info', async ({
+    app,
+  }) => {
     await app.start();
     const report = new ReportScreen(app);
     await report.open();
@@ -120,6 +122,11 @@ test.describe('stepping through the report', () => {
     for (const [label, type, token] of expected) {
       await expect(report.entry(label)).toHaveAttribute('type', type);
       await expect(report.entry(label)).toHaveAttribute('autocomplete', token);
+      // Names and places start each word with a capital on the phone's keyboard.
+      await expect(report.entry(label)).toHaveAttribute(
+        'autocapitalize',
+        type === 'text' ? 'words' : 'off',
+      );
     }
     await expect(report.entry('Cell Phone')).toHaveAttribute('maxlength', '10');
     await report.entry('Cell Phone').pressSequentially('775555010099');

@@ -8,7 +8,8 @@ import { TextPipe } from '../../shell/strings/text-pipe';
 
 /**
  * One labelled entry of a report section. Phone numbers use the phone keypad with the limit of
- * ten characters (a number entry would drop the limit and leading zeros).
+ * ten characters (a number entry would drop the limit and leading zeros). The phone's keyboard
+ * starts each word of a text entry with a capital (names, streets, places, insurers).
  */
 export interface EntrySpec<F extends string> {
   /** String-table key of the label above the entry. */

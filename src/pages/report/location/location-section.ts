@@ -1,4 +1,14 @@
-import { CUSTOM_ELEMENTS_SCHEMA, Component, computed, inject, input, signal } from '@angular/core';
+import {
+  CUSTOM_ELEMENTS_SCHEMA,
+  Component,
+  DestroyRef,
+  ElementRef,
+  computed,
+  inject,
+  input,
+  signal,
+  viewChildren,
+} from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonCol } from '@ionic/angular/ion-col';
 import { IonGrid } from '@ionic/angular/ion-grid';
@@ -54,20 +64,44 @@ export class LocationSection {
   protected readonly timeDisplay = timeDisplay;
 
   private readonly log = inject(DEBUG_LOG);
+  private readonly modals = viewChildren(IonModal, { read: ElementRef });
+  /** The section has gone (the user stepped to another one). */
+  private gone = false;
 
   constructor() {
     // After the section's first frame, so that its drawing comes first.
     void afterFrame()
       .then(loadPickers)
       .catch((error: unknown) => this.log.log('Pickers not loaded', error));
+    // A picker opened just before the user stepped away would stay on screen over the next
+    // section, its choice going nowhere: the framework has moved it out of the section. It goes
+    // with the section (once it is on screen, where it is still opening).
+    inject(DestroyRef).onDestroy(() => {
+      this.gone = true;
+      for (const modal of this.modals()) {
+        (modal.nativeElement as HTMLIonModalElement)
+          .dismiss()
+          .catch((error: unknown) => this.log.log('Picker not closed', error));
+      }
+    });
   }
 
-  /** Opens a picker once the picker component is there: at once, unless the section is new. */
+  /**
+   * Opens a picker once the picker component is there: at once, unless the section is new; not
+   * at all once the section has gone.
+   */
   protected pick(which: 'date' | 'time'): void {
     loadPickers().then(
-      () => this.picking.set(which),
+      () => {
+        if (!this.gone) this.picking.set(which);
+      },
       (error: unknown) => this.log.log('Pickers not loaded', error),
     );
+  }
+
+  /** A picker closed: unless the other one has been asked for meanwhile, none is open. */
+  protected dismissed(which: 'date' | 'time'): void {
+    if (this.picking() === which) this.picking.set(undefined);
   }
 
   /** A picker's choice, from its change event. */
