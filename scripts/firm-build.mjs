@@ -101,13 +101,20 @@ function pushConfigurationProblems(path, appId, values) {
   return problems;
 }
 
-const xml = (text) =>
-  text.replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;').replace(/"/g, '&quot;');
-// Android string resources also give a meaning to apostrophes, quotes and a leading @ or ?.
+/**
+ * `text` as the content of a string resource (res/values/strings.xml), which aapt2 reads by its
+ * own rules before the text is a string: a backslash starts an escape (`\u` wants four hex
+ * digits), an unescaped double quote only marks where blanks are kept and is dropped, an
+ * unescaped apostrophe is an error, and a leading @ or ? makes the text a reference. Each is
+ * escaped with a backslash, then the whole is escaped for XML.
+ */
 const androidString = (text) =>
-  xml(text)
-    .replace(/'/g, "\\'")
-    .replace(/^([@?])/, '\\$1');
+  text
+    .replace(/[\\"']/g, '\\$&')
+    .replace(/^([@?])/, '\\$1')
+    .replace(/&/g, '&amp;')
+    .replace(/</g, '&lt;')
+    .replace(/>/g, '&gt;');
 
 /**
  * Writes the app id, the home-screen name and the release numbers into the committed native

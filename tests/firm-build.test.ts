@@ -15,7 +15,7 @@ import {
 import { tmpdir } from 'node:os';
 import { dirname, join, relative } from 'node:path';
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
-import { git, plist, read, repo, xcodeConfigurations } from './support/files';
+import { git, plist, read, repo, xcodeConfigurations, xml } from './support/files';
 
 // Firm builds run in a copy of the repository's tracked files, so that the committed native
 // projects and dist/ are never touched by a test.
@@ -99,6 +99,34 @@ function policyOf(html: string): Record<string, string[]> {
       return [name!, sources];
     }),
   );
+}
+
+/**
+ * The text of a string resource's content as aapt2 makes it (the XML already read): a backslash
+ * escapes the next character (\\n, \\t and \\uXXXX as such), an unescaped double quote is
+ * dropped, and an unescaped apostrophe, a broken \\u escape or a leading @ or ? (a reference)
+ * fails the build, as here.
+ */
+function androidResourceText(raw: string): string {
+  if (/^[@?]/.test(raw)) throw new Error(`a reference, not a text: ${raw}`);
+  let text = '';
+  for (let i = 0; i < raw.length; i++) {
+    const c = raw[i]!;
+    if (c === '"') continue;
+    if (c === "'") throw new Error(`unescaped apostrophe in ${raw}`);
+    if (c !== '\\') {
+      text += c;
+      continue;
+    }
+    const next = raw[++i];
+    if (next === 'u') {
+      const hex = raw.slice(i + 1, i + 5);
+      if (!/^[0-9a-fA-F]{4}$/.test(hex)) throw new Error(`broken \\u escape in ${raw}`);
+      text += String.fromCharCode(parseInt(hex, 16));
+      i += 4;
+    } else text += next === 'n' ? '\n' : next === 't' ? '\t' : (next ?? '');
+  }
+  return text;
 }
 
 const packageVersion: string = JSON.parse(read('package.json')).version;
@@ -367,6 +395,40 @@ describe('firm builds', () => {
     expect(run.output).toMatch(/has no Android app com\.riverastone\.accidentassist/);
     rmSync(config);
   });
+
+  test.each([
+    'Rivera & Stone',
+    'The "Best" Firm',
+    "O'Neil <Law>",
+    'C:\\users\\n\\t',
+    '@Home',
+    '?Ask',
+    'A "quoted" \\u00e9 @ ?',
+  ])(
+    'the home-screen name %s reaches strings.xml and Info.plist as it is, as Trapeze writes them',
+    (name) => {
+      try {
+        execFileSync(
+          node,
+          [
+            '--input-type=module',
+            '-e',
+            `import('./scripts/firm-build.mjs').then(m => m.writeNativeProjects({ appId: 'com.firm.app', homeScreenName: ${JSON.stringify(name)} }, { version: '1.0.0', build: 1 }))`,
+          ],
+          { cwd: folder, encoding: 'utf8' },
+        );
+        const strings = xml(read('android/app/src/main/res/values/strings.xml', folder));
+        for (const id of ['app_name', 'title_activity_main']) {
+          const raw = strings.querySelector(`string[name="${id}"]`)?.textContent;
+          expect(androidResourceText(raw!), id).toBe(name);
+        }
+        const info = plist(read('ios/App/App/Info.plist', folder)) as Record<string, unknown>;
+        expect(info['CFBundleDisplayName']).toBe(name);
+      } finally {
+        git(folder, 'checkout', '--', 'android', 'ios');
+      }
+    },
+  );
 
   test('two firms one after the other differ only in their values, icons, ids and versions', () => {
     rmSync(join(folder, 'firms/broken'), { recursive: true, force: true });
