@@ -6,7 +6,8 @@
 // 2. writes the firm's app id, home-screen name and release numbers into both native projects
 //    (Trapeze, Ionic's project configuration tool);
 // 3. copies the firm's Android push configuration (GOOGLE_SERVICES_JSON) into android/app/;
-// 4. makes the app icons and splash screens from the firm's icon.svg and colours (@capacitor/assets);
+// 4. makes the app icons and splash screens from the firm's icon.svg and colours (@capacitor/assets),
+//    and removes the iOS images the asset catalog no longer lists;
 // 5. builds the web app with the firm's values (FIRM=<firm> node scripts/ng.mjs build);
 // 6. syncs both native projects (npm run cap -- sync).
 //
@@ -14,7 +15,15 @@
 // GOOGLE_SERVICES_JSON (path of the firm's google-services.json), PUSH_SERVER_URL and
 // PUSH_SENDER_ID (overrides). See docs/firm-build.md.
 import { spawnSync } from 'node:child_process';
-import { copyFileSync, existsSync, mkdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import {
+  copyFileSync,
+  existsSync,
+  mkdirSync,
+  readFileSync,
+  readdirSync,
+  rmSync,
+  writeFileSync,
+} from 'node:fs';
 import { join, relative } from 'node:path';
 import { pathToFileURL } from 'node:url';
 import { committedSecrets } from './check-secrets.mjs';
@@ -183,6 +192,28 @@ export function writeAssetSources(folder, glyphSvg, colours) {
   writeFileSync(join(folder, 'splash-dark.png'), square(2732, colours.splash, 800));
 }
 
+/** The iOS image sets @capacitor/assets writes, under ios/App/App/Assets.xcassets/. */
+export const IOS_IMAGE_SETS = ['AppIcon.appiconset', 'Splash.imageset'];
+
+/**
+ * Removes the images in an Xcode image set (`folder`) that its Contents.json does not list, and
+ * returns their names. @capacitor/assets writes the images it makes and lists them in place of
+ * the old ones, but leaves the old files (the splash screens of Capacitor's template were left
+ * so), which Xcode then warns about and the next firm's build would carry along unseen.
+ */
+export function withoutUnlistedImages(folder) {
+  const listed = new Set(
+    JSON.parse(readFileSync(join(folder, 'Contents.json'), 'utf8'))
+      .images.map((i) => i.filename)
+      .filter(Boolean),
+  );
+  const unlisted = readdirSync(folder).filter(
+    (name) => /\.(png|jpe?g|pdf)$/i.test(name) && !listed.has(name),
+  );
+  for (const name of unlisted) rmSync(join(folder, name));
+  return unlisted;
+}
+
 function run(what, command, args, env) {
   console.log(`\n=== ${what}`);
   const result = spawnSync(command, args, { cwd: root, stdio: 'inherit', env });
@@ -253,6 +284,9 @@ async function main(firm) {
       ],
       env,
     );
+    for (const set of IOS_IMAGE_SETS) {
+      withoutUnlistedImages(join(root, 'ios/App/App/Assets.xcassets', set));
+    }
   } finally {
     rmSync(sources, { recursive: true, force: true });
   }

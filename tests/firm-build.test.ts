@@ -430,6 +430,19 @@ describe('firm builds', () => {
     },
   );
 
+  test('the committed iOS image sets hold only the images their Contents.json lists', () => {
+    for (const set of ['AppIcon.appiconset', 'Splash.imageset']) {
+      const dir = join(repo, 'ios/App/App/Assets.xcassets', set);
+      const listed = (
+        JSON.parse(read(join(dir, 'Contents.json'), '/')) as {
+          images: { filename?: string }[];
+        }
+      ).images.map((i) => i.filename);
+      const images = readdirSync(dir).filter((f) => f !== 'Contents.json');
+      expect(images.sort(), set).toEqual(listed.filter(Boolean).sort());
+    }
+  });
+
   test('two firms one after the other differ only in their values, icons, ids and versions', () => {
     rmSync(join(folder, 'firms/broken'), { recursive: true, force: true });
     const native = ['android/app/src', 'android/app/build.gradle', 'ios/App/App'];
@@ -438,8 +451,13 @@ describe('firm builds', () => {
         [...snapshot(f, ['android', 'ios'])].filter(([p]) => native.some((n) => p.startsWith(n))),
       );
 
+    // An image the asset catalog no longer lists, as Capacitor's template left three: the build
+    // removes it (it would show in the status below otherwise).
+    const splash = join(folder, 'ios/App/App/Assets.xcassets/Splash.imageset');
+    cpSync(join(splash, 'Default@1x~universal~anyany.png'), join(splash, 'splash-2732x2732.png'));
     const first = firmBuild(folder, 'default');
     expect(first.status, first.output).toBe(0);
+    expect(existsSync(join(splash, 'splash-2732x2732.png'))).toBe(false);
     // The committed projects are the default firm's build: building it changes nothing that matters.
     const changed = git(folder, 'status', '--porcelain', 'android', 'ios')
       .split('\n')
