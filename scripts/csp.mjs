@@ -1,6 +1,7 @@
 // The web view's Content-Security-Policy for one firm's build, written into the built index.html
 // as a <meta> element. 'self' is the app's own origin: capacitor://localhost on iOS,
 // https://localhost on Android, the test server in the end-to-end run.
+import { isPlainHostName } from './firm.mjs';
 
 /** The map service: its script, its calls (map data, the browser's geocoding) and its tiles. */
 const MAP_SCRIPTS = ['https://maps.googleapis.com', 'https://maps.gstatic.com'];
@@ -12,7 +13,8 @@ const MAP_FONTS = ['https://fonts.gstatic.com'];
 
 /**
  * The policy, as the content of the meta element, for a build whose firm page is `lawFirmWEB` and
- * whose push server is `pushServerUrl` (both already checked by firm.mjs).
+ * whose push server is `pushServerUrl` (both already checked by firm.mjs, and each checked again
+ * here as it becomes an origin: see `checkedOrigin`).
  *
  * - Scripts only from the app and the map service, and the inline scripts whose hashes are in
  *   `scriptHashes` (Home's: the one that picks its look and language, and the one that puts that
@@ -31,8 +33,8 @@ export function contentSecurityPolicy({ lawFirmWEB, pushServerUrl, scriptHashes 
     'style-src': ["'self'", "'unsafe-inline'", ...MAP_FONT_STYLES],
     'img-src': ["'self'", 'data:', 'blob:', 'content:', ...MAP_IMAGES],
     'font-src': ["'self'", 'data:', ...MAP_FONTS],
-    'connect-src': ["'self'", new URL(pushServerUrl).origin, ...MAP_CONNECTIONS],
-    'frame-src': [new URL(lawFirmWEB).origin],
+    'connect-src': ["'self'", checkedOrigin('pushServerUrl', pushServerUrl), ...MAP_CONNECTIONS],
+    'frame-src': [checkedOrigin('lawFirmWEB', lawFirmWEB)],
     'media-src': ["'none'"],
     'object-src': ["'none'"],
     'base-uri': ["'self'"],
@@ -41,6 +43,32 @@ export function contentSecurityPolicy({ lawFirmWEB, pushServerUrl, scriptHashes 
   return Object.entries(directives)
     .map(([name, sources]) => `${name} ${[...new Set(sources)].join(' ')}`)
     .join('; ');
+}
+
+/** The test server's hosts, which may be plain http (PUSH_SERVER_URL of the end-to-end build). */
+const LOOPBACK = new Set(['127.0.0.1', 'localhost', '[::1]']);
+
+/**
+ * The origin of `address` as a policy source: https (or http on this machine), a plain host name
+ * and the port if any. Throws, naming `field`, for anything else: a policy is a list of words
+ * split at blanks and semicolons, so an unchecked host could add a source or a directive.
+ */
+export function checkedOrigin(field, address) {
+  let url;
+  try {
+    url = new URL(address);
+  } catch {
+    url = undefined;
+  }
+  const sound =
+    url &&
+    (url.protocol === 'https:' || (url.protocol === 'http:' && LOOPBACK.has(url.hostname))) &&
+    (isPlainHostName(url.hostname) || LOOPBACK.has(url.hostname)) &&
+    /^https?:\/\/([a-z0-9.-]+|\[::1\])(:[0-9]{1,5})?$/.test(url.origin);
+  if (!sound) {
+    throw new Error(`${field} "${address}" cannot be a Content-Security-Policy origin`);
+  }
+  return url.origin;
 }
 
 /** The policy of a firm's build, from its build values (scripts/firm.mjs `firmBuildValues`). */

@@ -1,8 +1,8 @@
 // One firm's phone apps in one command:   npm run firm -- <firm>
 //
-// 1. checks the repository for committed keys, the firm's folder (firms/<firm>/, firm.json against
-//    firms/firm.schema.json) and the release numbers; on any problem it says what is wrong and
-//    builds nothing;
+// 1. checks the repository for committed keys, the firm's folder (firms/<firm>/: firm.json against
+//    firms/firm.schema.json, its addresses, icon.svg and the banner) and the release numbers; on
+//    any problem it says what is wrong and builds nothing;
 // 2. writes the firm's app id, home-screen name and release numbers into both native projects
 //    (Trapeze, Ionic's project configuration tool);
 // 3. copies the firm's Android push configuration (GOOGLE_SERVICES_JSON) into android/app/;
@@ -27,8 +27,8 @@ import {
 import { join, relative } from 'node:path';
 import { pathToFileURL } from 'node:url';
 import { committedSecrets } from './check-secrets.mjs';
-import { firmBuildValues, firmProfile, firmValueProblems, root } from './firm.mjs';
-import { renderSvg } from './firm-web.mjs';
+import { checkedFirm, firmBuildValues, firmProfile, root } from './firm.mjs';
+import { renderSvg } from './firm-images.mjs';
 import { MobileProject } from '@trapezedev/project';
 import { firmThemeProblems } from './firm-theme.mjs';
 
@@ -62,16 +62,17 @@ export function releaseNumbers(env = process.env) {
  */
 export function firmProblems(firm, env = process.env) {
   const folder = join(root, 'firms', firm);
+  // The firm's folder (firm.json's JSON, keys, values and addresses, and the images), one line
+  // each; a missing folder as such.
+  const problems = [];
   let profile;
   try {
-    profile = JSON.parse(readFileSync(join(folder, 'firm.json'), 'utf8'));
-  } catch {
-    profile = undefined;
+    const checked = checkedFirm(firm);
+    profile = checked.values;
+    problems.push(...checked.problems);
+  } catch (error) {
+    problems.push(error.message);
   }
-  // The firm's values by the schema, one line each; a missing folder or unreadable file as such.
-  const problems = profile
-    ? firmValueProblems(profile).map((p) => `firms/${firm}/firm.json: ${p}`)
-    : [];
   let values;
   if (!problems.length) {
     try {

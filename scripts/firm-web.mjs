@@ -4,14 +4,11 @@
 import { existsSync, readFileSync, rmSync, writeFileSync, copyFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
-import { Resvg } from '@resvg/resvg-js';
 import { firmPolicy, withContentSecurityPolicy } from './csp.mjs';
 import { root } from './firm.mjs';
+import { BANNER, renderSvg } from './firm-images.mjs';
 import { withFirmTheme } from './firm-theme.mjs';
 import { homeMarkup, withHome } from './home-markup.mjs';
-
-/** The banner's size in the app (src/assets/img/attorney_banner_home.png). */
-export const BANNER = { width: 1200, height: 500 };
 
 /** The browser folder of an `ng build` with these command-line arguments (see angular.json). */
 export function builtBrowserFolder(args) {
@@ -203,9 +200,4 @@ export function withCompileHints(browserFolder, files) {
       writeFileSync(mapPath, JSON.stringify(map));
     }
   }
-}
-
-/** A PNG of the SVG at the given width. */
-export function renderSvg(svg, width) {
-  return new Resvg(svg, { fitTo: { mode: 'width', value: width } }).render().asPng();
 }

@@ -5,6 +5,7 @@ import { readFileSync, existsSync } from 'node:fs';
 import { join, dirname } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import Ajv from 'ajv';
+import { firmImageProblems } from './firm-images.mjs';
 
 export const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 
@@ -44,6 +45,13 @@ function describe(error) {
       .join('.');
     return `${field} is missing`;
   }
+  if (error.keyword === 'additionalProperties') {
+    const field = [fieldOf(error.instancePath), error.params.additionalProperty]
+      .filter(Boolean)
+      .join('.');
+    const known = Object.keys(error.parentSchema.properties).filter((k) => k !== '$schema');
+    return `${field} is not a known field (misspelt?); the known ones are ${known.join(', ')}`;
+  }
   const field = fieldOf(error.instancePath) || 'the file';
   const value = typeof error.data === 'string' ? ` "${error.data}"` : '';
   if (error.keyword === 'pattern' && error.parentSchema?.patternErrorMessage) {
@@ -52,30 +60,135 @@ function describe(error) {
   return `${field}${value} ${error.message}`;
 }
 
+/** The firm's web addresses, which the Content-Security-Policy names as origins. */
+const addressFields = ['lawFirmWEB', 'pushServerUrl'];
+
 /**
- * What is wrong with a firm.json's contents by the schema, one sentence per rule broken; empty
- * when it is sound. Used by every build before anything is built.
+ * What is wrong with a firm.json's contents, one sentence per rule broken; empty when it is
+ * sound. The schema's rules first, then, for each address the schema let through, what
+ * `webAddressProblem` finds. Used by every build before anything is built.
  */
 export function firmValueProblems(values) {
   const check = schemaCheck();
-  if (check(values)) return [];
-  // "allOf" only repeats what its sub-rules already said.
-  return [...new Set(check.errors.filter((e) => e.keyword !== 'allOf').map(describe))];
+  const problems = check(values)
+    ? []
+    : // "allOf" only repeats what its sub-rules already said.
+      [...new Set(check.errors.filter((e) => e.keyword !== 'allOf').map(describe))];
+  for (const field of addressFields) {
+    const address = values?.[field];
+    if (typeof address !== 'string' || problems.some((p) => p.startsWith(`${field} `))) continue;
+    const problem = webAddressProblem(address);
+    if (problem) problems.push(`${field} "${address}" ${problem}`);
+  }
+  return problems;
 }
 
-function readFirm(firm) {
-  const file = join(root, 'firms', firm, 'firm.json');
+/**
+ * Whether `hostname` (as `new URL()` gives it: lower case, an internationalised name in
+ * punycode) is a plain host name: labels of letters, digits and inner hyphens between dots. No
+ * wildcard, no IP literal in brackets, no character a Content-Security-Policy gives a meaning to.
+ */
+export function isPlainHostName(hostname) {
+  return (
+    hostname.length <= 253 &&
+    hostname.split('.').every((label) => /^[a-z0-9]([a-z0-9-]{0,61}[a-z0-9])?$/.test(label))
+  );
+}
+
+/**
+ * What is wrong with a web address, as the end of a sentence; undefined when it is sound: a port
+ * from 1 to 65535 if it has one, an address `new URL()` takes, and a plain host name.
+ */
+export function webAddressProblem(address) {
+  // The port by itself first, so that the sentence names it rather than the whole address.
+  const authority = /^[a-z][a-z0-9+.-]*:\/\/([^/?#]*)/i.exec(address)?.[1];
+  if (authority !== undefined) {
+    const hostAndPort = authority.slice(authority.lastIndexOf('@') + 1);
+    const port = /^(?:\[[^\]]*\]|[^:]*)(?::(.*))?$/.exec(hostAndPort)?.[1];
+    if (port !== undefined && !(/^[0-9]+$/.test(port) && port >= 1 && port <= 65535)) {
+      return `must have a port from 1 to 65535 after its host, not ":${port}"`;
+    }
+  }
+  let url;
+  try {
+    url = new URL(address);
+  } catch {
+    return 'must be an address a browser can open';
+  }
+  if (!isPlainHostName(url.hostname)) {
+    return `must name a plain host name (letters, digits, hyphens and dots), not "${url.hostname}"`;
+  }
+  return undefined;
+}
+
+/**
+ * Each key that `text` (JSON) holds twice in one object, as { key, path }: `JSON.parse` keeps the
+ * last one without a word, so an edit of the first would do nothing. `path` is the object's
+ * place, "colours" or "a.b[2]"; empty at the top level. Only for text `JSON.parse` takes.
+ */
+export function duplicateKeys(text) {
+  const found = [];
+  const open = [];
+  const childPath = (parent) =>
+    parent.keys
+      ? [parent.path, parent.key].filter(Boolean).join('.')
+      : `${parent.path}[${parent.index}]`;
+  for (const [token] of text.matchAll(/"(?:[^"\\]|\\.)*"|[{}[\],]/g)) {
+    const inner = open.at(-1);
+    if (token === '{' || token === '[') {
+      const path = inner ? childPath(inner) : '';
+      open.push(token === '{' ? { path, keys: new Set(), awaitsKey: true } : { path, index: 0 });
+    } else if (token === '}' || token === ']') {
+      open.pop();
+    } else if (token === ',') {
+      if (inner.keys) inner.awaitsKey = true;
+      else inner.index++;
+    } else if (inner?.keys && inner.awaitsKey) {
+      const key = JSON.parse(token);
+      if (inner.keys.has(key)) found.push({ key, path: inner.path });
+      inner.keys.add(key);
+      inner.key = key;
+      inner.awaitsKey = false;
+    }
+  }
+  return found;
+}
+
+/**
+ * The firm's values and everything wrong with its folder: firm.json (JSON, keys given twice, the
+ * schema, the addresses) and its images, one sentence each, naming the file. Throws when there is
+ * no such firm. `firms` is the folder of firms (the repository's, unless a test gives its own).
+ */
+export function checkedFirm(firm, firms = join(root, 'firms')) {
+  const folder = join(firms, firm);
+  const file = join(folder, 'firm.json');
   if (!/^[a-z0-9-]+$/.test(firm) || !existsSync(file)) {
     throw new Error(`No firm "${firm}": expected ${join('firms', firm, 'firm.json')}`);
   }
+  const named = `firms/${firm}/firm.json`;
+  const text = readFileSync(file, 'utf8');
   let values;
+  const problems = [];
   try {
-    values = JSON.parse(readFileSync(file, 'utf8'));
+    values = JSON.parse(text);
   } catch (error) {
-    throw new Error(`firms/${firm}/firm.json is not JSON: ${error.message}`);
+    problems.push(`${named} is not JSON: ${error.message}`);
   }
-  const problems = firmValueProblems(values);
-  if (problems.length) throw new Error(`firms/${firm}/firm.json: ${problems.join('; ')}`);
+  if (values !== undefined) {
+    for (const { key, path } of duplicateKeys(text)) {
+      problems.push(
+        `${named}: "${key}" is given twice in ${path || 'the top level'} (only the last one would count); keep one`,
+      );
+    }
+    problems.push(...firmValueProblems(values).map((p) => `${named}: ${p}`));
+  }
+  problems.push(...firmImageProblems(folder, firm));
+  return { values, problems };
+}
+
+function readFirm(firm) {
+  const { values, problems } = checkedFirm(firm);
+  if (problems.length) throw new Error(problems.join('\n'));
   return values;
 }
 
@@ -109,7 +222,10 @@ function overrideProblems(env) {
   if (env.PUSH_SERVER_URL) {
     const override = parsed(env.PUSH_SERVER_URL);
     const local = override?.protocol === 'http:' && loopback.has(override.hostname);
-    if (!override || (override.protocol !== 'https:' && !local)) {
+    const addressProblem = local ? undefined : webAddressProblem(env.PUSH_SERVER_URL);
+    if (addressProblem) {
+      problems.push(`PUSH_SERVER_URL "${env.PUSH_SERVER_URL}" ${addressProblem}`);
+    } else if (!override || (override.protocol !== 'https:' && !local)) {
       problems.push(
         `PUSH_SERVER_URL "${env.PUSH_SERVER_URL}" must be https (plain http only on 127.0.0.1)`,
       );

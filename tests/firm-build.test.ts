@@ -150,8 +150,18 @@ const firms = {
 
 type Profile = Record<string, unknown> & { colours: Record<string, unknown> };
 
-// One broken value of the sample firm per rule of firms/firm.schema.json, and what the build says.
-const broken: { rule: string; edit: (f: Profile) => void; error: RegExp }[] = [
+const svg = (width: number, height: number, body = '') =>
+  `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 ${width} ${height}">${body}</svg>`;
+
+// One broken value or file of the sample firm per rule of the firm check, and what the build says.
+// `edit` changes the values, `text` then the file's text, `files` are written beside it.
+const broken: {
+  rule: string;
+  edit?: (f: Profile) => void;
+  text?: (json: string) => string;
+  files?: Record<string, string>;
+  error: RegExp;
+}[] = [
   {
     rule: 'every value is required',
     edit: (f) => delete f['reportEmailAddress'],
@@ -248,6 +258,62 @@ const broken: { rule: string; edit: (f: Profile) => void; error: RegExp }[] = [
     edit: (f) => (f.colours['splash'] = '#7a1f2'),
     error: /colours\.splash "#7a1f2" must be a hex colour/,
   },
+  {
+    rule: 'the firm page has a port in range',
+    edit: (f) => (f['lawFirmWEB'] = 'https://www.firm.example:99999/'),
+    error:
+      /lawFirmWEB "https:\/\/www\.firm\.example:99999\/" must name a host.*port from 1 to 65535/,
+  },
+  {
+    rule: 'the firm page has a port of digits',
+    edit: (f) => (f['lawFirmWEB'] = 'https://a.example:abc/'),
+    error: /lawFirmWEB "https:\/\/a\.example:abc\/" must name a host/,
+  },
+  {
+    rule: 'the firm page names a plain host, which cannot add to the policy',
+    edit: (f) => (f['lawFirmWEB'] = 'https://firm.example;script-src/'),
+    error: /lawFirmWEB "https:\/\/firm\.example;script-src\/" must name a host/,
+  },
+  {
+    rule: 'the firm page names one host, no wildcard',
+    edit: (f) => (f['lawFirmWEB'] = 'https://*.example/'),
+    error: /lawFirmWEB "https:\/\/\*\.example\/" must name a host/,
+  },
+  {
+    rule: 'the firm page is an address a browser opens',
+    edit: (f) => (f['lawFirmWEB'] = 'https://xn--a.example/'),
+    error: /lawFirmWEB "https:\/\/xn--a\.example\/" must be an address a browser can open/,
+  },
+  {
+    rule: 'the push server has a port in range',
+    edit: (f) => (f['pushServerUrl'] = 'https://push.firm.example:99999'),
+    error: /pushServerUrl "https:\/\/push\.firm\.example:99999" must name a host/,
+  },
+  {
+    rule: 'no key is given twice',
+    text: (json) => json.replace('"colours":{', '"colours":{"primary":"#000000",'),
+    error: /firm\.json: "primary" is given twice in colours/,
+  },
+  {
+    rule: 'no key the schema does not know',
+    edit: (f) => (f['lawFirmWeb'] = 'https://firm.example/'),
+    error: /firm\.json: lawFirmWeb is not a known field/,
+  },
+  {
+    rule: 'the icon is an SVG the renderer reads',
+    files: { 'icon.svg': svg(1024, 1024).replace('</svg>', '<g>') },
+    error: /firms\/broken\/icon\.svg cannot be read as an SVG image/,
+  },
+  {
+    rule: 'the banner is an SVG the renderer reads',
+    files: { 'banner.svg': svg(1200, 500).replace('</svg>', '<g>') },
+    error: /firms\/broken\/banner\.svg cannot be read as an SVG image/,
+  },
+  {
+    rule: 'the banner is 12:5',
+    files: { 'banner.svg': svg(400, 1000) },
+    error: /firms\/broken\/banner\.svg is 400 × 1000; the Home banner must be 1200 × 500/,
+  },
 ];
 
 describe('firm builds', () => {
@@ -259,13 +325,20 @@ describe('firm builds', () => {
     if (folder) rmSync(folder, { recursive: true, force: true });
   });
 
-  /** Writes firms/broken/ from the sample firm with one edit. */
-  function brokenFirm(edit: (f: Profile) => void) {
+  /** Writes firms/broken/ from the sample firm with one edit of its values, text or files. */
+  function brokenFirm(
+    edit?: (f: Profile) => void,
+    text: (json: string) => string = (json) => json,
+    files: Record<string, string> = {},
+  ) {
     const profile = JSON.parse(read('firms/sample/firm.json', folder)) as Profile;
-    edit(profile);
-    mkdirSync(join(folder, 'firms/broken'), { recursive: true });
-    cpSync(join(folder, 'firms/sample/icon.svg'), join(folder, 'firms/broken/icon.svg'));
-    writeFileSync(join(folder, 'firms/broken/firm.json'), JSON.stringify(profile));
+    edit?.(profile);
+    const broken = join(folder, 'firms/broken');
+    rmSync(broken, { recursive: true, force: true });
+    mkdirSync(broken, { recursive: true });
+    cpSync(join(folder, 'firms/sample/icon.svg'), join(broken, 'icon.svg'));
+    writeFileSync(join(broken, 'firm.json'), text(JSON.stringify(profile)));
+    for (const [file, content] of Object.entries(files)) writeFileSync(join(broken, file), content);
   }
   const untouched = () => {
     expect(git(folder, 'status', '--porcelain', 'android', 'ios', 'src')).toBe('');
@@ -283,7 +356,7 @@ describe('firm builds', () => {
       [
         '--input-type=module',
         '-e',
-        "import('./scripts/firm.mjs').then(m => console.log(JSON.stringify(['default', 'sample'].map(f => m.firmValueProblems(m.firmProfile(f))))))",
+        "import('./scripts/firm.mjs').then(m => console.log(JSON.stringify(['default', 'sample'].map(f => m.checkedFirm(f).problems))))",
       ],
       { cwd: folder, encoding: 'utf8' },
     );
@@ -291,9 +364,9 @@ describe('firm builds', () => {
   });
 
   test.each(broken.map((c) => [c.rule, c] as const))(
-    'a firm value that breaks the rule "%s" stops the firm build and the web build, naming the field',
-    (_rule, { edit, error }) => {
-      brokenFirm(edit);
+    'a firm value or file that breaks the rule "%s" stops the firm build and the web build, naming it',
+    (_rule, { edit, text, files, error }) => {
+      brokenFirm(edit, text, files);
       const firm = firmBuild(folder, 'broken');
       expect(firm.status, firm.output).toBe(1);
       expect(firm.output).toMatch(/Nothing was built/);
