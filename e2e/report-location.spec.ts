@@ -129,6 +129,15 @@ test.describe('the Location section with a position', () => {
     expect(timeLine).toMatch(/^Time: \d{4}-\d{2}-\d{2}T\d{2}:\d{2}:\d{2}\.\d{3}$/);
   });
 
+  /** The report, opened on Location. */
+  const openLocation = async (app: App) => {
+    await app.start();
+    const report = new ReportScreen(app);
+    await report.open();
+    await report.section('Location').click();
+    return report;
+  };
+
   /** Taps the control `selector` picks as soon as a picker starts to open. */
   const onPickerOpening = (app: App, selector: string) =>
     app.page.evaluate((s) => {
@@ -142,10 +151,7 @@ test.describe('the Location section with a position', () => {
   test('a picker still opening when the user steps to another section goes with it', async ({
     app,
   }) => {
-    await app.start();
-    const report = new ReportScreen(app);
-    await report.open();
-    await report.section('Location').click();
+    const report = await openLocation(app);
     const date = report.page().locator('#location-date');
     const shown = await date.innerText();
     await onPickerOpening(app, 'app-report-page .report-section:nth-of-type(4)');
@@ -161,10 +167,7 @@ test.describe('the Location section with a position', () => {
   test('Time tapped while the date picker opens: the time picker opens and stays', async ({
     app,
   }) => {
-    await app.start();
-    const report = new ReportScreen(app);
-    await report.open();
-    await report.section('Location').click();
+    const report = await openLocation(app);
     await onPickerOpening(app, '#location-time');
     await app.page.evaluate(() => {
       document.addEventListener(
