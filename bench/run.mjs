@@ -9,7 +9,8 @@ import { copyFileSync, existsSync, readFileSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { root } from '../scripts/firm.mjs';
-import { gzipKB, readStats, renderSvg, startFiles } from '../scripts/firm-web.mjs';
+import { renderSvg } from '../scripts/firm-images.mjs';
+import { gzipKB, readStats, startFiles } from '../scripts/firm-web.mjs';
 import { serveFolder } from '../scripts/serve.mjs';
 import { systemChromium } from '../scripts/system-chromium.mjs';
 
