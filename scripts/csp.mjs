@@ -1,7 +1,7 @@
 // The web view's Content-Security-Policy for one firm's build, written into the built index.html
 // as a <meta> element. 'self' is the app's own origin: capacitor://localhost on iOS,
 // https://localhost on Android, the test server in the end-to-end run.
-import { isPlainHostName } from './firm.mjs';
+import { LOOPBACK, isPlainHostName } from './firm.mjs';
 
 /** The map service: its script, its calls (map data, the browser's geocoding) and its tiles. */
 const MAP_SCRIPTS = ['https://maps.googleapis.com', 'https://maps.gstatic.com'];
@@ -45,9 +45,6 @@ export function contentSecurityPolicy({ lawFirmWEB, pushServerUrl, scriptHashes 
     .join('; ');
 }
 
-/** The test server's hosts, which may be plain http (PUSH_SERVER_URL of the end-to-end build). */
-const LOOPBACK = new Set(['127.0.0.1', 'localhost', '[::1]']);
-
 /**
  * The origin of `address` as a policy source: https (or http on this machine), a plain host name
  * and the port if any. Throws, naming `field`, for anything else: a policy is a list of words
@@ -63,8 +60,7 @@ export function checkedOrigin(field, address) {
   const sound =
     url &&
     (url.protocol === 'https:' || (url.protocol === 'http:' && LOOPBACK.has(url.hostname))) &&
-    (isPlainHostName(url.hostname) || LOOPBACK.has(url.hostname)) &&
-    /^https?:\/\/([a-z0-9.-]+|\[::1\])(:[0-9]{1,5})?$/.test(url.origin);
+    (isPlainHostName(url.hostname) || LOOPBACK.has(url.hostname));
   if (!sound) {
     throw new Error(`${field} "${address}" cannot be a Content-Security-Policy origin`);
   }

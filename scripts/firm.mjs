@@ -210,7 +210,8 @@ export function firmProfile(firm = process.env.FIRM || 'default') {
   return profile;
 }
 
-const loopback = new Set(['127.0.0.1', 'localhost', '[::1]']);
+/** This machine's host names, where plain http is allowed (the end-to-end build's test server). */
+export const LOOPBACK = new Set(['127.0.0.1', 'localhost', '[::1]']);
 
 /**
  * What is wrong with the overrides a build may be given. A PUSH_SERVER_URL from the environment
@@ -221,7 +222,7 @@ function overrideProblems(env) {
   const problems = [];
   if (env.PUSH_SERVER_URL) {
     const override = parsed(env.PUSH_SERVER_URL);
-    const local = override?.protocol === 'http:' && loopback.has(override.hostname);
+    const local = override?.protocol === 'http:' && LOOPBACK.has(override.hostname);
     const addressProblem = local ? undefined : webAddressProblem(env.PUSH_SERVER_URL);
     if (addressProblem) {
       problems.push(`PUSH_SERVER_URL "${env.PUSH_SERVER_URL}" ${addressProblem}`);
