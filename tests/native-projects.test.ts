@@ -60,19 +60,36 @@ describe('Android manifest', () => {
     );
   });
 
-  test('the file provider shares only the folder the camera writes its pictures in', () => {
+  test('the file provider shares only the folders the camera plugin writes pictures in', () => {
     const provider = manifest().querySelector('application > provider')!;
     expect(attr(provider, 'exported')).toBe('false');
     expect(attr(provider, 'authorities')).toBe('${applicationId}.fileprovider');
     const paths = xml(read('android/app/src/main/res/xml/file_paths.xml')).documentElement;
     expect([...paths.children].map((p) => [p.tagName, p.getAttribute('path')])).toEqual([
       ['external-files-path', 'Pictures/'],
+      ['cache-path', '.'],
     ]);
-    // Where the camera plugin has the camera app write: the app's own external Pictures folder.
-    const utils = read(
-      'node_modules/@capacitor/camera/android/src/main/java/com/capacitorjs/plugins/camera/CameraUtils.java',
+    const plugin =
+      'node_modules/@capacitor/camera/android/src/main/java/com/capacitorjs/plugins/camera';
+    // A new picture: the camera app writes it into the app's own external Pictures folder.
+    expect(read(`${plugin}/CameraUtils.java`)).toContain(
+      'activity.getExternalFilesDir(Environment.DIRECTORY_PICTURES)',
     );
-    expect(utils).toContain('activity.getExternalFilesDir(Environment.DIRECTORY_PICTURES)');
+    // A picture from the library (a content:// address) is copied into the app's cache folder.
+    const flow = read(`${plugin}/LegacyCameraFlow.java`);
+    expect(flow).toMatch(/getScheme\(\)\.equals\("content"\)\) \{\s*outFile = getTempFile\(uri\);/);
+    expect(flow).toMatch(
+      /File cacheDir = context\.getCacheDir\(\);\s*return new File\(cacheDir, filename\);/,
+    );
+    // The mail composer attaches a file through the app's provider: a file outside its folders
+    // makes the composer's open fail.
+    expect(
+      read(
+        'node_modules/capacitor-email-composer/android/src/main/java/de/einfachhans/emailcomposer/AssetUtil.java',
+      ),
+    ).toMatch(
+      /String authority = ctx\.getPackageName\(\) \+ "\.fileprovider";[\s\S]*Provider\.getUriForFile\(ctx, authority, file\)/,
+    );
   });
 
   const application = [

@@ -10,7 +10,14 @@ const message = {
   subject: 'Firm Accident Report',
   body: '<h2>Personal Information</h2>',
   isHtml: true,
-  attachments: ['file:///var/mobile/tmp/a.jpg', 'content://media/external/images/media/7'],
+  attachments: [
+    'file:///var/mobile/tmp/a.jpg',
+    // Android's camera plugin, for a picture the document picker copied (Uri.fromFile escapes).
+    'file:///data/user/0/com.firm.app/cache/image%3A1000000034.1700000000000.jpeg',
+    'file:///private/var/mobile/tmp/My%20Photo%25.jpg',
+    'file:///data/cache/100%.jpeg',
+    'content://media/external/images/media/7',
+  ],
 };
 
 describe('CapacitorMailComposer against EmailComposer', () => {
@@ -28,7 +35,7 @@ describe('CapacitorMailComposer against EmailComposer', () => {
     },
   );
 
-  it('opens on the message, files as absolute paths and other references as given', async () => {
+  it('opens on the message, files as the paths they name and other references as given', async () => {
     vi.mocked(EmailComposer.open).mockResolvedValue(undefined);
     expect(await new CapacitorMailComposer().open(message)).toBe('OK');
     expect(vi.mocked(EmailComposer.open).mock.lastCall).toEqual([
@@ -39,6 +46,13 @@ describe('CapacitorMailComposer against EmailComposer', () => {
         isHtml: true,
         attachments: [
           { type: 'absolute', path: '/var/mobile/tmp/a.jpg' },
+          {
+            type: 'absolute',
+            path: '/data/user/0/com.firm.app/cache/image:1000000034.1700000000000.jpeg',
+          },
+          { type: 'absolute', path: '/private/var/mobile/tmp/My Photo%.jpg' },
+          // Not an escaped URL after all: left as it is.
+          { type: 'absolute', path: '/data/cache/100%.jpeg' },
           { type: 'absolute', path: 'content://media/external/images/media/7' },
         ],
       },

@@ -25,11 +25,27 @@ export class CapacitorMailComposer implements MailComposer {
       subject: message.subject,
       body: message.body,
       isHtml: message.isHtml,
-      attachments: message.attachments.map((path) => ({
+      attachments: message.attachments.map((reference) => ({
         type: 'absolute' as const,
-        path: path.replace(/^file:\/\//, ''),
+        path: filePath(reference),
       })),
     });
     return 'OK';
+  }
+}
+
+/**
+ * The file a picture's address names. The camera plugin answers with a file URL, escaped as URLs
+ * are (Android's `Uri.fromFile`, iOS's `absoluteString`): a picture the document picker copied is
+ * `…/cache/image%3A1000000034….jpeg` on disk as `image:1000000034….jpeg`. Both composer plugins
+ * look the path up as it is given, so it is unescaped here. Any other reference is passed on.
+ */
+export function filePath(reference: string): string {
+  if (!reference.startsWith('file://')) return reference;
+  const path = reference.slice('file://'.length);
+  try {
+    return decodeURIComponent(path);
+  } catch {
+    return path;
   }
 }
