@@ -14,7 +14,7 @@ test.describe('the policy in the running app', () => {
       .locator('meta[http-equiv="Content-Security-Policy"]')
       .getAttribute('content');
     expect(content).toContain(`connect-src 'self' http://127.0.0.1:${PUSH_SERVER_PORT} `);
-    expect(content).toContain('frame-src https://www.yourlawfirm.example;');
+    expect(content).toContain('frame-src https://www.yourlawfirm.example https:;');
     const blocked = await page.evaluate(
       () =>
         new Promise<string[]>((resolve) => {
@@ -24,20 +24,20 @@ test.describe('the policy in the running app', () => {
             if (seen.length === 2) resolve(seen.sort());
           });
           const frame = document.createElement('iframe');
-          frame.src = 'https://elsewhere.example/';
+          frame.src = 'http://elsewhere.example/';
           document.body.append(frame);
           const script = document.createElement('script');
           script.textContent = 'window.inlineRan = true';
           document.body.append(script);
         }),
     );
-    expect(blocked).toEqual(['frame-src https://elsewhere.example', 'script-src-elem inline']);
+    expect(blocked).toEqual(['frame-src http://elsewhere.example', 'script-src-elem inline']);
     expect(await page.evaluate(() => 'inlineRan' in window)).toBe(false);
     // The fixture saw both too, and would fail any other test on them; these two were provoked.
     await expect
       .poll(() => [...app.errors].sort())
       .toEqual([
-        'Content-Security-Policy violation: frame-src blocked https://elsewhere.example',
+        'Content-Security-Policy violation: frame-src blocked http://elsewhere.example',
         'Content-Security-Policy violation: script-src-elem blocked inline',
       ]);
     app.errors.length = 0;

@@ -23,8 +23,11 @@ const MAP_FONTS = ['https://fonts.gstatic.com'];
  * - Images: the app, data: and blob: addresses, the map tiles, and content: references (an
  *   Android photo-library pick is shown from its content address, unchanged).
  * - Connections: the app, the firm's push server and the map service.
- * - Frames: the firm's page's origin only. The mail preview's srcdoc frame is no fetch: it takes
- *   this policy over, sandboxed, and loads nothing.
+ * - Frames: the firm's page, and any other https page: the firm's site may send its frame on to
+ *   another host (its www or bare name, a booking or contact page elsewhere), and a frame of
+ *   another origin can reach nothing of the app's. No plain http (but the firm's page on this
+ *   machine). The mail preview's srcdoc frame is no fetch: it takes this policy over, sandboxed,
+ *   and loads nothing.
  */
 export function contentSecurityPolicy({ lawFirmWEB, pushServerUrl, scriptHashes = [] }) {
   const directives = {
@@ -34,7 +37,7 @@ export function contentSecurityPolicy({ lawFirmWEB, pushServerUrl, scriptHashes 
     'img-src': ["'self'", 'data:', 'blob:', 'content:', ...MAP_IMAGES],
     'font-src': ["'self'", 'data:', ...MAP_FONTS],
     'connect-src': ["'self'", checkedOrigin('pushServerUrl', pushServerUrl), ...MAP_CONNECTIONS],
-    'frame-src': [checkedOrigin('lawFirmWEB', lawFirmWEB)],
+    'frame-src': [checkedOrigin('lawFirmWEB', lawFirmWEB), 'https:'],
     'media-src': ["'none'"],
     'object-src': ["'none'"],
     'base-uri': ["'self'"],

@@ -66,7 +66,7 @@ describe('web addresses', () => {
     assert.deepEqual(firmValueProblems(values), []);
     assert.match(
       contentSecurityPolicy(values),
-      /connect-src 'self' https:\/\/push\.xn--bcher-kva\.example:444 .*; frame-src https:\/\/xn--bcher-kva\.example:8443;/,
+      /connect-src 'self' https:\/\/push\.xn--bcher-kva\.example:444 .*; frame-src https:\/\/xn--bcher-kva\.example:8443 https:;/,
     );
   });
 

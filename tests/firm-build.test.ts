@@ -678,7 +678,7 @@ describe('firm builds', () => {
         ],
         'font-src': ["'self'", 'data:', 'https://fonts.gstatic.com'],
         'connect-src': ["'self'", v.push, 'https://maps.googleapis.com'],
-        'frame-src': [v.frame],
+        'frame-src': [v.frame, 'https:'],
         'media-src': ["'none'"],
         'object-src': ["'none'"],
         'base-uri': ["'self'"],
