@@ -211,3 +211,26 @@ test.describe('the Location section without a position', () => {
     expect(lines.some((l) => l.startsWith('Latitude') || l.startsWith('Longitude'))).toBe(false);
   });
 });
+
+test.describe('the opening moment', () => {
+  test.use({ timezoneId: 'America/Los_Angeles' });
+
+  test('is when the user says yes, not when the question showed', async ({ app, page }) => {
+    // 23:50 on New Year's Eve in Los Angeles when the question shows ...
+    await page.clock.setFixedTime(new Date('2027-01-01T07:50:00.000Z'));
+    await app.start({ 'mail.open': [{ value: 'OK' }] });
+    await app.shownPage().getByRole('button', { name: 'Report an Accident' }).click();
+    await app.alertTakesTaps();
+    // ... and Yes a quarter of an hour later, in the new year.
+    await page.clock.setFixedTime(new Date('2027-01-01T08:05:00.000Z'));
+    await app.answer('Yes');
+    const report = new ReportScreen(app);
+    await report.section('Location').click();
+    await expect(report.page().locator('#location-date')).toHaveText('Jan 01 2027');
+    await expect(report.page().locator('#location-time')).toHaveText('12:05 AM');
+    await report.sendButton().click();
+    expect(ReportScreen.lines((await report.mail()).body)).toEqual(
+      expect.arrayContaining(['Date: 2027-01-01T00:05:00.000', 'Time: 2027-01-01T00:05:00.000']),
+    );
+  });
+});

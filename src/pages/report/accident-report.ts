@@ -68,8 +68,7 @@ export function openingMoment(instant: number, offsetMinutes: number): string {
 
 /** A new, empty report opened at `now` (the device's clock and zone unless given). */
 export function newAccidentReport(now: Date = new Date()): AccidentReport {
-  const opened = openingMoment(now.getTime(), now.getTimezoneOffset());
-  return {
+  const report: AccidentReport = {
     profile: {
       firstName: '',
       lastName: '',
@@ -80,12 +79,22 @@ export function newAccidentReport(now: Date = new Date()): AccidentReport {
       zip: '',
       phone: '',
     },
-    date: opened,
-    time: opened,
+    date: '',
+    time: '',
     address1: '',
     addressAuto: { city: '', state: '', zip: '' },
     witness: { owner: '', phone: '', passenger: '', passphone: '', witness: '', witnessphone: '' },
     insurance: { company: '', policy: '', othercompany: '', otherpolicy: '' },
     images: [],
   };
+  openReportAt(report, now);
+  return report;
+}
+
+/**
+ * Dates a report by the moment it opens: its page may be made ahead, while the question that
+ * opens it is still asked, and opens when the user says yes.
+ */
+export function openReportAt(report: AccidentReport, now: Date = new Date()): void {
+  report.date = report.time = openingMoment(now.getTime(), now.getTimezoneOffset());
 }

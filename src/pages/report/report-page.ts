@@ -36,7 +36,7 @@ import { oneAtATime } from '../../shell/one-at-a-time';
 import { KeptPage, ReportKeeper } from '../../shell/report-keeper/report-keeper';
 import { Strings } from '../../shell/strings/strings';
 import { TextPipe } from '../../shell/strings/text-pipe';
-import { newAccidentReport } from './accident-report';
+import { newAccidentReport, openReportAt } from './accident-report';
 import { keptReport, restoreInto } from './kept-report';
 import { InsuranceSection } from './insurance/insurance-section';
 import { LocationServices, getAddressOf, loadMapAt, showKeptMap } from './location/location-load';
@@ -209,12 +209,13 @@ export class ReportPage {
 
   /**
    * The navigation host's hook: the page is about to be shown. Only from its first showing on is
-   * it the open report that the keeper looks after (and gets what a start brought back): it may
-   * have been made ahead of a Yes that never came.
+   * it the open report, dated now, that the keeper looks after (and gets what a start brought
+   * back): it may have been made ahead of a Yes that never came, or came minutes later.
    */
   ionViewWillEnter(): void {
     if (!this.opened) {
       this.opened = true;
+      openReportAt(this.report);
       this.bringBack();
     }
     if (!this.sectionDrawn()) void afterFrame().then(() => this.sectionDrawn.set(true));
