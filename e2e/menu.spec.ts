@@ -256,3 +256,19 @@ test('a swipe from the edge opens the menu over Home, never over the report', as
   await swipeFromEdge(app);
   await expect(app.menu()).toHaveClass(/show-menu/);
 });
+
+test('a swipe from the edge opens no menu under an alert', async ({ app }) => {
+  await app.start();
+  await expect(app.menu().locator('ion-item')).toHaveCount(6);
+  await app.shownPage().getByRole('button', { name: 'Call Attorney' }).click();
+  await app.alertTakesTaps();
+  await swipeFromEdge(app);
+  await app.page.waitForTimeout(600);
+  await expect(app.menu()).not.toHaveClass(/show-menu/);
+  await app.answer('Cancel');
+  await expect(app.alert()).toBeHidden();
+  expect(await app.calls('dialer.call')).toEqual([]);
+  // Once it is answered, the swipe opens the menu again.
+  await swipeFromEdge(app);
+  await expect(app.menu()).toHaveClass(/show-menu/);
+});
