@@ -38,6 +38,19 @@ for (const locale of ['en-US', 'es-MX']) {
       await expect(page.locator('ion-item h2')).toHaveText(
         searches.map((s) => (spanish ? s.es : s.label)),
       );
+      // A divider between one entry and the next, none under the last.
+      const dividers = await page
+        .locator('ion-item')
+        .evaluateAll((items) =>
+          items.map(
+            (i) =>
+              getComputedStyle(i.shadowRoot!.querySelector('.item-native')!).borderBottomWidth !==
+                '0px' ||
+              getComputedStyle(i.shadowRoot!.querySelector('.item-inner')!).borderBottomWidth !==
+                '0px',
+          ),
+        );
+      expect(dividers).toEqual([true, true, true, false]);
       await app.expectAccessible('Nearby services');
       await app.expectTouchTargets('Nearby services');
       for (const s of searches) {
