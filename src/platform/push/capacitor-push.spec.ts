@@ -83,6 +83,25 @@ describe('CapacitorPush against PushNotifications', () => {
       payload: { actionId: 'tap', notification: { id: '3', body: 'Call us' } },
       heard: { message: 'Call us', foreground: false },
     },
+    {
+      // Android: the intent's extras, the message's data and Firebase's own keys, no body.
+      name: 'Android: a message opened from the notification area, its text in its data',
+      event: 'pushNotificationActionPerformed',
+      payload: {
+        actionId: 'tap',
+        notification: {
+          id: '0:1766650000000000%abc',
+          data: { body: 'Call us', from: '123456789012', collapse_key: 'com.firm.app' },
+        },
+      },
+      heard: { message: 'Call us', foreground: false },
+    },
+    {
+      name: 'Android: a data message with its text as "message"',
+      event: 'pushNotificationReceived',
+      payload: { id: '4', data: { message: 'Your case was filed', count: 2 } },
+      heard: { message: 'Your case was filed', foreground: true },
+    },
   ];
   for (const e of events) {
     it(`${e.name} (${e.event})`, async () => {

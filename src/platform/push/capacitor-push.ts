@@ -1,5 +1,5 @@
 import { Injectable } from '@angular/core';
-import { PushNotifications } from '@capacitor/push-notifications';
+import { PushNotificationSchema, PushNotifications } from '@capacitor/push-notifications';
 import { Push, PushMessage, PushPermission } from './push';
 
 /**
@@ -33,12 +33,25 @@ export class CapacitorPush implements Push {
   }
   async onMessage(listener: (message: PushMessage) => void): Promise<void> {
     await PushNotifications.addListener('pushNotificationReceived', (n) =>
-      listener({ message: n.body ?? '', foreground: true }),
+      listener({ message: messageText(n), foreground: true }),
     );
     await PushNotifications.addListener('pushNotificationActionPerformed', (a) =>
-      listener({ message: a.notification.body ?? '', foreground: false }),
+      listener({ message: messageText(a.notification), foreground: false }),
     );
   }
+}
+
+/**
+ * The message's text: its notification's body, else its data's `body` or `message`. Android hands
+ * a message the user opened from the notification area over with its data alone (the intent's
+ * extras: no title, no body), and a data-only message has no notification at all.
+ */
+function messageText(n: PushNotificationSchema): string {
+  const data = (n.data ?? {}) as Record<string, unknown>;
+  for (const text of [n.body, data['body'], data['message']]) {
+    if (typeof text === 'string') return text;
+  }
+  return '';
 }
 
 /** "prompt-with-rationale" (Android) is still a question the user has not answered. */
