@@ -1,6 +1,7 @@
 import { randomUUID } from 'node:crypto';
 import { App, expect, test as base } from './support/app';
 import { PushServer, Reply } from './support/push-server';
+import { brokenWords, endReadable, tappable, twiceTheTextSize } from './support/layout';
 
 const ATTORNEY_ID = '100200300';
 const REGISTER_PATH = '/webapi/user/registerpush';
@@ -305,6 +306,29 @@ test.describe('pushed messages and push errors', () => {
       await expect(alert.locator('img, b')).toHaveCount(0);
       await quietFor(app);
       expect(boxes).toEqual([]);
+    });
+  }
+
+  for (const twice of [false, true]) {
+    test(`a long message opened from the notification area, at ${twice ? 'twice the' : 'the default'} text size, in landscape: all of it can be read, OK tapped`, async ({
+      app,
+      page,
+    }) => {
+      if (twice) await twiceTheTextSize(page);
+      const { width, height } = page.viewportSize()!;
+      await page.setViewportSize({ width: height, height: width });
+      await app.start();
+      const text = 'Your claim was updated today, and we will call you tomorrow. '.repeat(16);
+      await app.emit('push.message', { message: text.trim(), foreground: false });
+      const alert = await app.alertTakesTaps();
+      expect(await endReadable(alert.locator('.alert-sub-title')), 'the end of the text').toBe(
+        true,
+      );
+      expect(await brokenWords(alert.locator('.alert-head'))).toEqual([]);
+      const ok = alert.getByRole('button', { name: 'OK' });
+      expect(await tappable(ok), 'OK').toBe(true);
+      await app.answer('OK');
+      await expect(app.alert()).toHaveCount(0);
     });
   }
 

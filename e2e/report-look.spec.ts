@@ -1,6 +1,13 @@
 import { Locator } from '@playwright/test';
 import { App, expect, test } from './support/app';
-import { boxOf, cutTexts, overlap, twiceTheTextSize } from './support/layout';
+import {
+  boxOf,
+  brokenWords,
+  cutTexts,
+  overlap,
+  tappable,
+  twiceTheTextSize,
+} from './support/layout';
 import { ELM, HERE, ReportScreen } from './support/report';
 
 const LANGUAGES = [
@@ -227,6 +234,28 @@ for (const language of LANGUAGES) {
     }
   });
 }
+
+test("at twice the text size, the report's dialogs break their texts between words", async ({
+  app,
+}) => {
+  await twiceTheTextSize(app.page);
+  const report = await openReport(app, LANGUAGES[0]!.captions);
+  await report.section('Photos').click();
+  await report.page().getByRole('button', { name: 'What type of pictures should I take?' }).click();
+  let alert = await app.alertTakesTaps();
+  await expect(alert.locator('.alert-title')).toHaveText('Recommended Photos');
+  expect(await brokenWords(alert)).toEqual([]);
+  expect(await tappable(alert.getByRole('button', { name: 'Ok' }))).toBe(true);
+  await app.answer('Ok');
+  await report.back().click();
+  alert = await app.alertTakesTaps();
+  expect(await brokenWords(alert)).toEqual([]);
+  for (const answer of ['Disagree', 'Agree']) {
+    expect(await tappable(alert.getByRole('button', { name: answer, exact: true })), answer).toBe(
+      true,
+    );
+  }
+});
 
 test.describe('the pictures the person keeps', () => {
   test('shows how many of five are used; a removed picture is neither shown nor sent', async ({

@@ -83,3 +83,56 @@ export function cutTexts(root: Locator): Promise<string[]> {
     return found;
   });
 }
+
+/** The words of the texts under `root` that the layout breaks across two lines or more. */
+export function brokenWords(root: Locator): Promise<string[]> {
+  return root.evaluate((start) => {
+    const broken: string[] = [];
+    const walker = document.createTreeWalker(start, NodeFilter.SHOW_TEXT);
+    for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+      const text = node as Text;
+      for (const word of text.data.matchAll(/\S+/g)) {
+        const range = document.createRange();
+        range.setStart(text, word.index);
+        range.setEnd(text, word.index + word[0].length);
+        const lines = new Set([...range.getClientRects()].map((r) => Math.round(r.top)));
+        if (lines.size > 1) broken.push(word[0]);
+      }
+    }
+    return broken;
+  });
+}
+
+/** Whether a tap at the control's centre reaches it: on screen, and nothing over it there. */
+export function tappable(control: Locator): Promise<boolean> {
+  return control.evaluate((c) => {
+    const r = c.getBoundingClientRect();
+    const x = r.x + r.width / 2;
+    const y = r.y + r.height / 2;
+    if (x < 0 || y < 0 || x > innerWidth || y > innerHeight) return false;
+    const hit = document.elementFromPoint(x, y);
+    return !!hit && (hit === c || c.contains(hit));
+  });
+}
+
+/**
+ * Whether the end of the text can be read: once every box that scrolls it is scrolled to its
+ * end, its last character shows on screen, and nothing is over it.
+ */
+export function endReadable(text: Locator): Promise<boolean> {
+  return text.evaluate((t) => {
+    for (let a: Element | null = t; a; a = a.parentElement) {
+      if (a.scrollHeight > a.clientHeight) a.scrollTop = a.scrollHeight;
+    }
+    const range = document.createRange();
+    range.selectNodeContents(t);
+    const rects = [...range.getClientRects()];
+    const last = rects[rects.length - 1];
+    if (!last) return false;
+    const x = last.right - 2;
+    const y = last.top + last.height / 2;
+    if (x < 0 || y < 0 || x > innerWidth || y > innerHeight) return false;
+    const hit = document.elementFromPoint(x, y);
+    return !!hit && (hit === t || t.contains(hit));
+  });
+}
