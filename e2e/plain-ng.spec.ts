@@ -25,7 +25,10 @@ async function expectDefaultHome(app: App, url: string): Promise<void> {
     'content',
     /connect-src 'self' https:\/\/push\.yourlawfirm\.example /,
   );
-  await expect(policy).toHaveAttribute('content', /frame-src https:\/\/www\.yourlawfirm\.example;/);
+  await expect(policy).toHaveAttribute(
+    'content',
+    /frame-src https:\/\/www\.yourlawfirm\.example https:;/,
+  );
 }
 
 /**
