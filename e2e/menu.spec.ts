@@ -1,5 +1,6 @@
 import { App, expect, test } from './support/app';
 import { ReportScreen } from './support/report';
+import { boxOf, overlap } from './support/layout';
 
 const FIRM = 'Your Law Firm';
 const tables = [
@@ -271,4 +272,38 @@ test('a swipe from the edge opens no menu under an alert', async ({ app }) => {
   // Once it is answered, the swipe opens the menu again.
   await swipeFromEdge(app);
   await expect(app.menu()).toHaveClass(/show-menu/);
+});
+
+test.describe('on a 320 px phone in Spanish', () => {
+  test.use({ locale: 'es-ES', viewport: { width: 320, height: 568 } });
+
+  test("every top-level page's title shows whole, clear of the menu button", async ({ app }) => {
+    await app.page.route('https://www.yourlawfirm.example/**', (route) =>
+      route.fulfill({ contentType: 'text/html', body: '<html lang="en"><title>F</title></html>' }),
+    );
+    await app.start();
+    for (const entry of [undefined, 'Your Law Firm', 'Guía de accidentes', 'Servicios cercanos']) {
+      if (entry) {
+        await app.openMenu();
+        await app.menu().locator('ion-item').filter({ hasText: entry }).first().click();
+        await expect(app.menu()).not.toHaveClass(/show-menu/);
+      }
+      await app.still();
+      const bar = app.shownPage().locator('ion-header ion-toolbar');
+      const title = bar.locator('ion-title');
+      const shown = await title.evaluate((t) => {
+        const clip = t.shadowRoot!.querySelector('.toolbar-title')!;
+        const range = document.createRange();
+        range.selectNodeContents(t);
+        const r = range.getBoundingClientRect();
+        return {
+          text: t.textContent,
+          whole: clip.scrollWidth <= clip.clientWidth,
+          box: { x: r.x, y: r.y, width: r.width, height: r.height },
+        };
+      });
+      expect(shown.whole, `${shown.text}: whole`).toBe(true);
+      expect(overlap(await boxOf(bar.locator('ion-menu-button')), shown.box)).toBe(false);
+    }
+  });
 });

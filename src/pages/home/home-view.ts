@@ -116,7 +116,7 @@ export class HomeView {
     buttons.setAttribute('slot', 'start');
     const toolbar = el(
       'ion-toolbar',
-      undefined,
+      'menu-bar',
       buttons,
       el('ion-title', undefined, firm.lawFirmName),
     );
