@@ -194,8 +194,24 @@ describe('iOS app', () => {
   const usages = [
     'NSCameraUsageDescription',
     'NSPhotoLibraryUsageDescription',
+    'NSPhotoLibraryAddUsageDescription',
     'NSLocationWhenInUseUsageDescription',
   ];
+
+  test('has every text the camera plugin looks for before it opens the camera or the library', () => {
+    // getPhoto refuses, showing nothing, while any of its keys is missing from Info.plist.
+    const plugin = 'node_modules/@capacitor/camera/ios/Sources/CameraPlugin';
+    expect(read(`${plugin}/CameraPlugin.swift`)).toMatch(
+      /func getPhoto[\s\S]*?checkUsageDescriptions\(\)[\s\S]*?call\.reject\(missingUsageDescription\)/,
+    );
+    const keys = /enum CameraPropertyListKeys[^{]*\{([\s\S]*?)\n\s*var link/.exec(
+      read(`${plugin}/CameraTypes.swift`),
+    )?.[1];
+    const needed = [...(keys ?? '').matchAll(/case \w+ = "(\w+)"/g)].map((m) => m[1]!);
+    expect(needed).toContain('NSCameraUsageDescription');
+    expect(usages).toEqual(expect.arrayContaining(needed));
+    expect(needed.filter((key) => info()[key] === undefined)).toEqual([]);
+  });
 
   test('explains every use of the camera, the photos and the position in English and Spanish', () => {
     const en = read('ios/App/App/en.lproj/InfoPlist.strings');
