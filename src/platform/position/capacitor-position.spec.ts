@@ -6,7 +6,7 @@ vi.mock('@capacitor/geolocation', () => ({ Geolocation: { getCurrentPosition: vi
 const coded = (code: string, message: string) => Object.assign(new Error(message), { code });
 
 describe('CapacitorPosition against Geolocation.getCurrentPosition', () => {
-  it('asks with the default options and gives latitude and longitude', async () => {
+  it('asks for one fix of high accuracy and gives latitude and longitude', async () => {
     vi.mocked(Geolocation.getCurrentPosition).mockResolvedValue({
       timestamp: 1,
       coords: { latitude: 39.5296, longitude: -119.8138, accuracy: 5 },
@@ -15,7 +15,10 @@ describe('CapacitorPosition against Geolocation.getCurrentPosition', () => {
       latitude: 39.5296,
       longitude: -119.8138,
     });
-    expect(vi.mocked(Geolocation.getCurrentPosition).mock.lastCall).toEqual([]);
+    // Android 12+: without it the plugin asks for ACCESS_COARSE_LOCATION alone (getAlias).
+    expect(vi.mocked(Geolocation.getCurrentPosition).mock.lastCall).toEqual([
+      { enableHighAccuracy: true },
+    ]);
   });
 
   // The plugin's documented errors, each a rejection the report page only logs.
