@@ -263,7 +263,9 @@ async function main(firm) {
     copyFileSync(process.env.GOOGLE_SERVICES_JSON, join(root, 'android/app/google-services.json'));
   } else {
     rmSync(join(root, 'android/app/google-services.json'), { force: true });
-    console.warn('No GOOGLE_SERVICES_JSON: the Android app will get no push messages.');
+    console.warn(
+      'No GOOGLE_SERVICES_JSON: the Android app will not register for push messages, and gets none.',
+    );
   }
 
   // @capacitor/assets takes its sources from a folder inside the project (tmp/ is not tracked).

@@ -201,6 +201,7 @@ export function firmBuildValues(firm = process.env.FIRM || 'default', env = proc
     pushSenderId: env.PUSH_SENDER_ID || values.pushSenderId,
     pushServerUrl: (env.PUSH_SERVER_URL || values.pushServerUrl).replace(/\/+$/, ''),
     mapsApiKey: env.MAPS_API_KEY || '',
+    androidPush: Boolean(env.GOOGLE_SERVICES_JSON),
   };
 }
 

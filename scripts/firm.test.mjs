@@ -6,7 +6,14 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { after, describe, it } from 'node:test';
 import { checkedOrigin, contentSecurityPolicy } from './csp.mjs';
-import { checkedFirm, duplicateKeys, firmValueProblems, root, webAddressProblem } from './firm.mjs';
+import {
+  checkedFirm,
+  duplicateKeys,
+  firmBuildValues,
+  firmValueProblems,
+  root,
+  webAddressProblem,
+} from './firm.mjs';
 import { renderSvg } from './firm-images.mjs';
 
 const sample = () => JSON.parse(readFileSync(join(root, 'firms/sample/firm.json'), 'utf8'));
@@ -192,5 +199,13 @@ describe("the firm's folder", () => {
         assert.match(problems[0], problem);
       }
     });
+  });
+});
+
+describe('build values', () => {
+  it("say whether the build was given the firm's Android push configuration", () => {
+    assert.equal(firmBuildValues('default', {}).androidPush, false);
+    const given = { GOOGLE_SERVICES_JSON: '/keys/firm/google-services.json' };
+    assert.equal(firmBuildValues('default', given).androidPush, true);
   });
 });

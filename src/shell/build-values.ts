@@ -9,6 +9,11 @@ export interface BuildValues {
   readonly pushServerUrl: string;
   /** The map service's key; empty in a build without MAPS_API_KEY. */
   readonly mapsApiKey: string;
+  /**
+   * Whether the build was given the firm's Android push configuration (GOOGLE_SERVICES_JSON): the
+   * Android app without it has no push service, and registering there ends the app.
+   */
+  readonly androidPush: boolean;
 }
 
 declare const APP_BUILD_VALUES: BuildValues | undefined;

@@ -20,6 +20,7 @@ const values: BuildValues = {
   pushSenderId: '123456789012',
   pushServerUrl: 'https://push.riverastone.example',
   mapsApiKey: '',
+  androidPush: true,
 };
 
 /** What iOS's JSONSerialization says of a body that is not JSON (localized on the phone). */

@@ -29,6 +29,7 @@ class FakeDialogs {
 function setUp(
   answers: Record<string, ScriptedAnswer[]> = {},
   system: 'ios' | 'android' | 'web' = 'ios',
+  androidPush = true,
 ) {
   const phone = new ScriptedPhone(answers);
   const log = new FakeDebugLog();
@@ -49,6 +50,7 @@ function setUp(
           pushSenderId: '1',
           pushServerUrl: 'https://p.example',
           mapsApiKey: '',
+          androidPush,
         },
       },
     ],
@@ -114,6 +116,22 @@ describe('push set-up: permission and registration', () => {
       expect(log.lines).toEqual(c.logged);
     });
   }
+
+  it.each([
+    ['android', false, []],
+    ['android', true, ['push.checkPermission', 'push.register']],
+    ['ios', false, ['push.checkPermission', 'push.register']],
+  ] as const)(
+    'on %s, a build with Android push configuration %s: calls %j',
+    async (system, androidPush, calls) => {
+      const { phone, log, setup } = setUp({}, system, androidPush);
+      await setup.start();
+      expect(phone.calls.map((call) => call.name)).toEqual(calls);
+      expect(log.lines).toEqual(
+        calls.length ? [] : ['Push not set up: this Android build has no push configuration'],
+      );
+    },
+  );
 });
 
 describe('push set-up: the registration event', () => {

@@ -3,6 +3,7 @@ import { DEBUG_LOG } from '../../platform/debug-log/debug-log';
 import { MESSAGE_BOX } from '../../platform/message-box/message-box';
 import { PLATFORM_INFO, PlatformInfo } from '../../platform/platform-info/platform-info';
 import { PUSH, PushMessage, PushPermission } from '../../platform/push/push';
+import { BUILD_VALUES } from '../build-values-token';
 import { AlertSpec, Dialogs } from '../dialogs/dialogs';
 import { PushUtil, RegistrationFailure, isFalseLike } from './push-util';
 
@@ -43,9 +44,18 @@ export class PushSetup {
   private readonly messageBox = inject(MESSAGE_BOX);
   private readonly dialogs = inject(Dialogs);
   private readonly log = inject(DEBUG_LOG);
+  private readonly values = inject(BUILD_VALUES);
 
-  /** Never rejects: what fails goes to the debug log. */
+  /**
+   * Never rejects: what fails goes to the debug log. An Android build made without the firm's
+   * push configuration sets up nothing: there the push plugin's registration throws natively, out
+   * of reach of the app, and the system ends the app.
+   */
   async start(): Promise<void> {
+    if (this.platform.is('android') && !this.values.androidPush) {
+      this.log.log('Push not set up: this Android build has no push configuration');
+      return;
+    }
     try {
       await Promise.all([
         this.push.onRegistration((token) =>

@@ -20,6 +20,7 @@ const values: BuildValues = {
   pushSenderId: '123456789012',
   pushServerUrl: 'https://push.riverastone.example',
   mapsApiKey: '',
+  androidPush: true,
 };
 const TIMEOUT = 1_000;
 const TOKEN = 'fcm:APA91b-token/with+odd=chars';
