@@ -28,24 +28,28 @@ describe('CapacitorCamera against Camera.getPhoto', () => {
 
   const answers: { name: string; answer: object | Error; result?: string; rejects?: string }[] = [
     {
+      // NSTemporaryDirectory()/photo-N.jpg, as a file URL.
       name: 'iOS: a file in the app’s temporary folder',
       answer: {
-        path: 'file:///var/mobile/tmp/photo_1.jpg',
-        webPath: 'capacitor://localhost/_capacitor_file_/var/mobile/tmp/photo_1.jpg',
+        path: 'file:///private/var/mobile/Containers/Data/Application/A1B2/tmp/photo-1.jpg',
+        webPath:
+          'capacitor://localhost/_capacitor_file_/private/var/mobile/Containers/Data/Application/A1B2/tmp/photo-1.jpg',
         format: 'jpeg',
         saved: false,
       },
-      result: 'file:///var/mobile/tmp/photo_1.jpg',
+      result: 'file:///private/var/mobile/Containers/Data/Application/A1B2/tmp/photo-1.jpg',
     },
     {
-      name: 'Android: a library pick as a content reference',
+      // A pick is copied into the cache folder and answered as Uri.fromFile, escaped.
+      name: 'Android: a library pick, copied into the app’s cache folder',
       answer: {
-        path: 'content://media/external/images/media/7',
-        webPath: 'https://localhost/_capacitor_content_/media/7',
+        path: 'file:///data/user/0/com.firm.app/cache/image%3A1000000034.1700000000000.jpeg',
+        webPath:
+          'https://localhost/_capacitor_file_/data/user/0/com.firm.app/cache/image%3A1000000034.1700000000000.jpeg',
         format: 'jpeg',
         saved: false,
       },
-      result: 'content://media/external/images/media/7',
+      result: 'file:///data/user/0/com.firm.app/cache/image%3A1000000034.1700000000000.jpeg',
     },
     {
       name: 'only a web path',

@@ -61,7 +61,7 @@ describe('CapacitorMailComposer against EmailComposer', () => {
 
   it.each([
     ['Android: no app takes the message', 'No Activity found to handle Intent'],
-    ['iOS: an attachment it cannot read', 'Attachment not found'],
+    ['iOS: an attachment it cannot read', 'File does not exist at absolute path'],
   ])('%s: rejects', async (_name, error) => {
     vi.mocked(EmailComposer.open).mockRejectedValue(new Error(error));
     await expect(new CapacitorMailComposer().open(message)).rejects.toThrow(error);
