@@ -38,7 +38,8 @@ const build = spawnSync(
   {
     cwd: root,
     stdio: 'inherit',
-    env: { ...process.env, PUSH_SERVER_URL: `http://127.0.0.1:${port}` },
+    // The scripted phone's push service stands in for the firm's Android push configuration.
+    env: { ...process.env, PUSH_SERVER_URL: `http://127.0.0.1:${port}`, ANDROID_PUSH: 'scripted' },
   },
 );
 if (build.status !== 0) process.exit(build.status ?? 1);

@@ -201,7 +201,9 @@ export function firmBuildValues(firm = process.env.FIRM || 'default', env = proc
     pushSenderId: env.PUSH_SENDER_ID || values.pushSenderId,
     pushServerUrl: (env.PUSH_SERVER_URL || values.pushServerUrl).replace(/\/+$/, ''),
     mapsApiKey: env.MAPS_API_KEY || '',
-    androidPush: Boolean(env.GOOGLE_SERVICES_JSON),
+    // The Android app has a push service: the build was given the firm's configuration (the firm
+    // build copies it where Gradle looks for it), or the e2e build's scripted phone stands in.
+    androidPush: Boolean(env.GOOGLE_SERVICES_JSON) || env.ANDROID_PUSH === 'scripted',
   };
 }
 
