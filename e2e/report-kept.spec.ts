@@ -278,4 +278,20 @@ test.describe('a report the system ended the app on', () => {
     await expect.poll(() => app.page.evaluate(() => sessionStorage.length)).toBe(0);
     expect(app.console).toContain('Kept report older than a day: deleted');
   });
+
+  test('a store that never answers holds back neither the report asked for nor Home', async ({
+    app,
+  }) => {
+    await app.start({ 'reportStore.read': [{ never: true }] });
+    const report = new ReportScreen(app);
+    await report.open();
+    await expect(report.entry('First Name')).toHaveValue('');
+    expect(app.console.filter((l) => l.startsWith('Kept report not read'))).toEqual([
+      expect.stringContaining('no answer within 1000 ms'),
+    ]);
+    await report.back().click();
+    await app.answer('Agree');
+    await app.shownPage().getByRole('button', { name: 'Call 911' }).click();
+    await expect(app.alert()).toContainText('Call 911');
+  });
 });

@@ -1,8 +1,9 @@
 import { InjectionToken } from '@angular/core';
 
 /**
- * How long start-up waits for the status bar or the splash screen to answer before it goes on
- * without them: a plugin that never answers must not hold back what follows (push set-up).
+ * How long start-up waits for the status bar, the splash screen or the store of a kept report to
+ * answer before it goes on without them: a plugin that never answers must not hold back what
+ * follows (push set-up; a report asked for on Home, and Home's taps while it opens).
  */
 export const PLUGIN_ANSWER_MS = new InjectionToken<number>('PluginAnswerMs', {
   providedIn: 'root',

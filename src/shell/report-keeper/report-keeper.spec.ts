@@ -1,4 +1,5 @@
 import { TestBed } from '@angular/core/testing';
+import { PLUGIN_ANSWER_MS } from '../../platform/answer-limits';
 import { APP_LIFECYCLE } from '../../platform/app-lifecycle/app-lifecycle';
 import { FakeAppLifecycle } from '../../platform/app-lifecycle/fake-app-lifecycle';
 import { DEBUG_LOG } from '../../platform/debug-log/debug-log';
@@ -28,6 +29,7 @@ function setUp(answers: Record<string, ScriptedAnswer[]> = {}) {
       { provide: APP_LIFECYCLE, useValue: new FakeAppLifecycle(phone) },
       { provide: DEBUG_LOG, useValue: log },
       { provide: Navigation, useValue: { push: async (name: string) => void pushed.push(name) } },
+      { provide: PLUGIN_ANSWER_MS, useValue: 20 },
     ],
   });
   const keeper = TestBed.inject(ReportKeeper);
@@ -203,6 +205,13 @@ describe('ReportKeeper at the next start', () => {
       read: { error: 'Keystore unavailable' },
       pushed: [],
       log: ['Kept report not read Keystore unavailable'],
+    },
+    {
+      // A report asked for on Home waits for this look: it opens, empty, once the time is up.
+      name: 'a store that never answers opens nothing, and the start goes on',
+      read: { never: true },
+      pushed: [],
+      log: ['Kept report not read no answer within 20 ms'],
     },
   ];
   for (const c of cases) {

@@ -4,8 +4,10 @@ import {
   RestoredResult,
   restoredPicture,
 } from '../../platform/app-lifecycle/app-lifecycle';
+import { PLUGIN_ANSWER_MS } from '../../platform/answer-limits';
 import { DEBUG_LOG } from '../../platform/debug-log/debug-log';
 import { REPORT_STORE } from '../../platform/report-store/report-store';
+import { withinTime } from '../answered-within';
 import { Navigation } from '../navigation/navigation';
 
 /** What the open report page lends the keeper. */
@@ -43,6 +45,8 @@ export class ReportKeeper {
   private readonly lifecycle = inject(APP_LIFECYCLE);
   private readonly navigation = inject(Navigation);
   private readonly log = inject(DEBUG_LOG);
+  /** How long the start waits for the store: a report asked for on Home waits for the start. */
+  private readonly readLimitMs = inject(PLUGIN_ANSWER_MS);
   /** The clock that dates a copy. */
   now = () => Date.now();
 
@@ -182,7 +186,7 @@ export class ReportKeeper {
   private async read(): Promise<string | undefined> {
     await this.queue;
     try {
-      return await this.store.read();
+      return await withinTime(this.store.read(), this.readLimitMs);
     } catch (error) {
       this.log.log('Kept report not read', error);
       return undefined;
