@@ -36,11 +36,7 @@ import { Strings } from './strings/strings';
 @Component({
   selector: 'app-root',
   templateUrl: 'app-root.html',
-  host: {
-    style: 'display: contents',
-    '(document:ionAlertWillPresent)': 'alertCame(1)',
-    '(document:ionAlertDidDismiss)': 'alertCame(-1)',
-  },
+  host: { style: 'display: contents' },
   imports: [IonNav, SideMenu],
 })
 export class AppRoot {
@@ -95,13 +91,6 @@ export class AppRoot {
    * throw the report away without its question. Neither while pages change.
    */
   protected readonly topLevelShown = signal(true);
-  /**
-   * How many alerts are on screen. Under one, a swipe from the edge would slide the menu in
-   * between the alert and its backdrop (the framework's swipe stops only for a modal), where its
-   * entries take no tap and it would stay open once the alert is answered.
-   */
-  protected readonly alertsShown = signal(0);
-  protected readonly swipeOpens = computed(() => this.topLevelShown() && this.alertsShown() === 0);
   private openWhenBuilt = false;
   /** The start's look for a report kept at the last run (see `restoreReport`). */
   private restoring: Promise<void> = Promise.resolve();
@@ -195,10 +184,6 @@ export class AppRoot {
       .then(() => nextTask())
       .catch((error: unknown) => this.log.log('Side menu not loaded', error))
       .then(() => this.menuBuilt.set(true));
-  }
-
-  protected alertCame(change: 1 | -1): void {
-    this.alertsShown.update((n) => Math.max(0, n + change));
   }
 
   protected pageChanging(): void {

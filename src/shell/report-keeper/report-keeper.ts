@@ -7,7 +7,7 @@ import {
 import { PLUGIN_ANSWER_MS } from '../../platform/answer-limits';
 import { DEBUG_LOG } from '../../platform/debug-log/debug-log';
 import { REPORT_STORE } from '../../platform/report-store/report-store';
-import { withinTime } from '../answered-within';
+import { withinTime } from '../within-time';
 import { Navigation } from '../navigation/navigation';
 
 /** What the open report page lends the keeper. */

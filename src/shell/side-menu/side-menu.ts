@@ -3,6 +3,7 @@ import {
   Component,
   DestroyRef,
   ViewChild,
+  computed,
   inject,
   input,
   output,
@@ -41,7 +42,11 @@ export interface MenuPageEntry {
   selector: 'app-side-menu',
   templateUrl: 'side-menu.html',
   styleUrl: 'side-menu.scss',
-  host: { style: 'display: contents' },
+  host: {
+    style: 'display: contents',
+    '(document:ionAlertWillPresent)': 'alertCame(1)',
+    '(document:ionAlertDidDismiss)': 'alertCame(-1)',
+  },
   imports: [
     IonMenu,
     IonHeader,
@@ -63,6 +68,16 @@ export class SideMenu implements AfterViewInit {
   readonly footerText = input.required<string>();
   /** Whether a swipe from the screen's edge opens the menu (the framework's gesture). */
   readonly swipeOpens = input(true);
+  /**
+   * How many alerts are on screen (those presented before the menu came counted from the page).
+   * Under one, the swipe would slide the menu in between the alert and its backdrop (the
+   * framework stops its swipe only for a modal), where its entries take no tap and it would stay
+   * open once the alert is answered.
+   */
+  private readonly alertsShown = signal(
+    document.querySelectorAll('ion-alert:not(.overlay-hidden)').length,
+  );
+  protected readonly swipes = computed(() => this.swipeOpens() && this.alertsShown() === 0);
 
   readonly pageChosen = output<MenuPageEntry>();
   readonly byEmail = output<void>();
@@ -81,6 +96,10 @@ export class SideMenu implements AfterViewInit {
   private slidingIn = false;
   /** A row was tapped while the menu slid in: the menu closes as soon as it is open. */
   private closeOnceOpen = false;
+
+  protected alertCame(change: 1 | -1): void {
+    this.alertsShown.update((n) => Math.max(0, n + change));
+  }
 
   ngAfterViewInit(): void {
     this.built.emit(this.menu);
