@@ -27,7 +27,7 @@ import {
 import { join, relative } from 'node:path';
 import { pathToFileURL } from 'node:url';
 import { committedSecrets } from './check-secrets.mjs';
-import { checkedFirm, firmBuildValues, firmProfile, root } from './firm.mjs';
+import { buildValuesOf, checkedFirm, firmProfile, root } from './firm.mjs';
 import { renderSvg } from './firm-images.mjs';
 import { MobileProject } from '@trapezedev/project';
 import { firmThemeProblems } from './firm-theme.mjs';
@@ -76,7 +76,7 @@ export function firmProblems(firm, env = process.env) {
   let values;
   if (!problems.length) {
     try {
-      values = firmBuildValues(firm, env);
+      values = buildValuesOf(profile, firm, env);
     } catch (error) {
       problems.push(error.message);
     }

@@ -19,9 +19,13 @@ export function renderSvg(svg, width) {
   return new Resvg(svg, { fitTo: { mode: 'width', value: width } }).render().asPng();
 }
 
-/** The SVG's own size (its width and height, or else its view box's). */
-function svgSize(svg) {
-  const image = new Resvg(svg);
+/**
+ * The SVG's own size (its width and height, or else its view box's), once it has been rendered
+ * (small): rendering, not only parsing, is what the builds do with it. Throws when it cannot be.
+ */
+function renderedSvgSize(svg) {
+  const image = new Resvg(svg, { fitTo: { mode: 'width', value: 64 } });
+  image.render();
   return { width: image.width, height: image.height };
 }
 
@@ -56,10 +60,8 @@ export function firmImageProblems(folder, firm) {
   const problems = [];
   const svg = (file) => {
     try {
-      const text = readFileSync(join(folder, file), 'utf8');
-      // Rendering, not only parsing: the firm build renders the icon, the web build the banner.
-      renderSvg(text, 64);
-      return svgSize(text);
+      // The firm build renders the icon, the web build the banner.
+      return renderedSvgSize(readFileSync(join(folder, file), 'utf8'));
     } catch (error) {
       problems.push(`${named(file)} cannot be read as an SVG image (${error.message})`);
       return undefined;

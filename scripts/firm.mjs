@@ -193,7 +193,11 @@ function readFirm(firm) {
 }
 
 export function firmBuildValues(firm = process.env.FIRM || 'default', env = process.env) {
-  const values = readFirm(firm);
+  return buildValuesOf(readFirm(firm), firm, env);
+}
+
+/** The build values of a firm whose folder `checkedFirm` has passed, and the settings in `env`. */
+export function buildValuesOf(values, firm, env = process.env) {
   const problems = overrideProblems(env);
   if (problems.length) throw new Error(`firms/${firm}: ${problems.join('; ')}`);
   return {
