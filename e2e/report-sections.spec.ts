@@ -139,6 +139,35 @@ test.describe('stepping through the report', () => {
     // Other people's details are never filled from the user's own card.
     await expect(report.entry('Witness Name')).toHaveAttribute('autocomplete', 'off');
   });
+
+  test("the phone's autofill reaches the report also in the entries it fills unseen", async ({
+    app,
+  }) => {
+    await app.start({ 'mail.open': [{ value: 'OK' }] });
+    const report = new ReportScreen(app);
+    await report.open();
+    await report.entry('First Name').click();
+    // The user taps First Name and picks the card: that entry gets an input event, the others
+    // only their value and a change event (iOS's autofill).
+    await app.page.evaluate(() => {
+      const fill = (id: string, value: string, events: string[]) => {
+        const input = document.querySelector<HTMLInputElement>(`ion-input#${id} input`)!;
+        input.value = value;
+        for (const e of events) input.dispatchEvent(new Event(e, { bubbles: true }));
+      };
+      fill('my-info-firstName', 'Ann', ['input', 'change']);
+      fill('my-info-lastName', 'Lee', ['change']);
+      fill('my-info-city', 'Reno', ['change']);
+    });
+    await report.section('Photos').click();
+    await report.section('My Info').click();
+    await expect(report.entry('Last Name')).toHaveValue('Lee');
+    await expect(report.entry('City')).toHaveValue('Reno');
+    await report.sendButton().click();
+    expect(ReportScreen.lines((await report.mail()).body)).toEqual(
+      expect.arrayContaining(['First Name: Ann', 'Last Name: Lee', 'City: Reno']),
+    );
+  });
 });
 
 const leaving = [

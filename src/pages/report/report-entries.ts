@@ -51,4 +51,12 @@ export class ReportEntries<F extends string> {
   protected write(entry: EntrySpec<F>, value: string | null | undefined): void {
     this.fields()[entry.field] = value ?? '';
   }
+
+  /**
+   * The entry's own input changed without an input event: the phone's autofill fills the entries
+   * the user did not tap that way (the framework's entry then still holds its old value).
+   */
+  protected filled(entry: EntrySpec<F>, event: Event): void {
+    if (event.target instanceof HTMLInputElement) this.write(entry, event.target.value);
+  }
 }
