@@ -154,6 +154,88 @@ test.describe('a report the system ended the app on', () => {
 
   test.describe('on Location', () => {
     test.use({ geolocation: HERE, permissions: ['geolocation'] });
+
+    /**
+     * Holds the browser's position answers, also after a reload, until the returned function is
+     * called in the page that is open then.
+     */
+    async function holdPositions(app: App): Promise<() => Promise<void>> {
+      await app.page.addInitScript(() => {
+        const w = window as unknown as { heldFixes?: (() => void)[] };
+        const held: (() => void)[] = (w.heldFixes = []);
+        const geo = navigator.geolocation;
+        const real = geo.getCurrentPosition.bind(geo);
+        geo.getCurrentPosition = (ok, failed, options) =>
+          void held.push(() => real(ok, failed, options));
+      });
+      return () =>
+        app.page.evaluate(() => {
+          const w = window as unknown as { heldFixes: (() => void)[] };
+          const held = w.heldFixes;
+          w.heldFixes = [];
+          const geo = navigator.geolocation;
+          geo.getCurrentPosition = Object.getPrototypeOf(geo).getCurrentPosition.bind(geo);
+          for (const fix of held) fix();
+        });
+    }
+
+    test('a position and an address that come in the background are kept with the report', async ({
+      app,
+    }) => {
+      const release = await holdPositions(app);
+      await app.start({ 'geocoder.reverse': [{ value: ELM }] });
+      const report = new ReportScreen(app);
+      await report.open();
+      await report.section('Location').click();
+      // The user goes to the dialer before the position has come; it comes meanwhile.
+      await app.emit('app.pause');
+      await release();
+      await expect(report.entry('Address')).toHaveValue('12 Elm St');
+      await app.reload();
+      await expect(report.current()).toHaveText('Location');
+      await expect
+        .poll(async () => (await app.calls('map.show')).map((c) => c.args))
+        .toEqual([[HERE]]);
+      await expect(report.entry('Address')).toHaveValue('12 Elm St');
+      await expect(report.entry('City')).toHaveValue('Reno');
+      expect(await app.calls('geocoder.reverse')).toEqual([]);
+    });
+
+    const kept = [
+      { name: 'with no address yet, asks for the position', typed: '', fixed: true },
+      { name: 'with an address begun, keeps it and asks nothing', typed: '7 Oak', fixed: false },
+    ];
+    for (const k of kept) {
+      test(`kept before the position came, back on Location ${k.name}`, async ({ app }) => {
+        const release = await holdPositions(app);
+        await app.start({ 'geocoder.reverse': [{ value: ELM }, { value: ELM }] });
+        const report = new ReportScreen(app);
+        await report.open();
+        await report.section('Location').click();
+        if (k.typed) await report.fill([['Address', k.typed]]);
+        await app.emit('app.pause');
+        await expect.poll(async () => (await report.storage()).session).toBe(1);
+        await app.reload();
+        await expect(report.current()).toHaveText('Location');
+        await release();
+        if (k.fixed) {
+          await expect
+            .poll(async () => (await app.calls('map.show')).map((c) => c.args))
+            .toEqual([[HERE]]);
+          await expect(report.entry('Address')).toHaveValue('12 Elm St');
+        } else {
+          // Nothing was asked for: the released list was empty, and no answer is under way.
+          await expect(report.entry('Address')).toHaveValue(k.typed);
+          expect(
+            await app.page.evaluate(
+              () => (window as unknown as { heldFixes: unknown[] }).heldFixes.length,
+            ),
+          ).toBe(0);
+          expect(await app.calls('map.show')).toEqual([]);
+          expect(await app.calls('geocoder.reverse')).toEqual([]);
+        }
+      });
+    }
     test('comes back on Location with its map where it was, and the address as typed', async ({
       app,
     }) => {

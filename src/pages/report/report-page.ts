@@ -39,7 +39,12 @@ import { TextPipe } from '../../shell/strings/text-pipe';
 import { newAccidentReport, openReportAt } from './accident-report';
 import { keptReport, restoreInto } from './kept-report';
 import { InsuranceSection } from './insurance/insurance-section';
-import { LocationServices, getAddressOf, loadMapAt, showKeptMap } from './location/location-load';
+import {
+  LocationServices,
+  getAddressOf,
+  loadMapAt,
+  showKeptLocation,
+} from './location/location-load';
 import { LocationSection } from './location/location-section';
 import { MyInfoSection } from './my-info/my-info-section';
 import { normalizedPath } from './photos/normalized-path';
@@ -276,12 +281,12 @@ export class ReportPage {
       this.report,
       this.location,
       () => this.mapArea().nativeElement,
-      () => this.changed(),
+      () => this.locationChanged(),
     );
   }
 
   getAddress(): void {
-    getAddressOf(this.report, this.location, () => this.changed());
+    getAddressOf(this.report, this.location, () => this.locationChanged());
   }
 
   capture(): void {
@@ -364,7 +369,12 @@ export class ReportPage {
       this.show.set(section);
       this.currentPage.set(this.footerCaption());
       this.showMap.set(true);
-      showKeptMap(this.report, this.location, () => this.mapArea().nativeElement);
+      showKeptLocation(
+        this.report,
+        this.location,
+        () => this.mapArea().nativeElement,
+        () => this.locationChanged(),
+      );
     } else if (section !== undefined && section !== 0) this.showPage(section);
   }
 
@@ -382,5 +392,11 @@ export class ReportPage {
 
   private changed(): void {
     this.changes.markForCheck();
+  }
+
+  /** The position or the address came: it may come while the app is in the background. */
+  private locationChanged(): void {
+    this.changed();
+    this.keeper.changed(this.kept);
   }
 }

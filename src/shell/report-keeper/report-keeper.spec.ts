@@ -104,6 +104,19 @@ describe('ReportKeeper while a report is open', () => {
       store: [kept(0), kept(0), kept(1), 'delete'],
     },
     {
+      name: 'a late change keeps the copy again only while there is one',
+      run: (e) => {
+        e.step(1);
+        e.keeper.changed(e.page);
+        e.phone.emit('app.pause');
+        e.step(2);
+        e.keeper.changed(e.page);
+        e.phone.emit('app.resume');
+        e.keeper.changed(e.page);
+      },
+      store: [kept(1), kept(2), 'delete'],
+    },
+    {
       name: 'sent or left: deleted at once, and nothing kept afterwards',
       run: (e) => {
         e.keeper.pictureRequested(e.page);

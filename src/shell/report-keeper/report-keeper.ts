@@ -118,6 +118,14 @@ export class ReportKeeper {
     this.dropWhenInFront();
   }
 
+  /**
+   * The report changed without the user (a position or an address that came late): while a
+   * copy is kept, the copy is kept again, since the system may end the app before it is in front.
+   */
+  changed(page: KeptPage): void {
+    if (this.page === page) this.keep();
+  }
+
   private listen(): void {
     if (this.listening) return;
     this.listening = true;

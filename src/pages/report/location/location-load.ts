@@ -41,16 +41,24 @@ export function loadMapAt(
 
 /**
  * The map of a report brought back on Location: on the position it was kept with, without a new
- * fix and without the geocoder, so the address stays as it was kept. Without a kept position the
- * map area stays as it is, as after a load that got no fix.
+ * fix and without the geocoder, so the address stays as it was kept. Kept before a fix came (the
+ * system ended the app meanwhile), the section loads as when it is entered while no part of the
+ * address is there yet; one the user has begun to type stays, and the map area stays as it is.
  */
-export function showKeptMap(
+export function showKeptLocation(
   report: AccidentReport,
-  services: Pick<LocationServices, 'map' | 'log'>,
+  services: LocationServices,
   mapArea: () => HTMLElement | undefined,
+  changed: () => void,
 ): void {
   const at = report.location;
-  if (!at) return;
+  if (!at) {
+    const { city, state, zip } = report.addressAuto;
+    if (![report.address1, city, state, zip].some(Boolean)) {
+      loadMapAt(report, services, mapArea, changed);
+    }
+    return;
+  }
   // The map area exists once the page's view has been drawn, just after it is shown.
   Promise.resolve()
     .then(() => {
