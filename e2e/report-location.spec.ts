@@ -234,3 +234,54 @@ test.describe('the opening moment', () => {
     );
   });
 });
+
+// The wheels' options as shown, each wheel's left to right.
+async function wheels(app: App): Promise<string[][]> {
+  const picker = app.page.locator('ion-modal.report-picker-modal ion-datetime');
+  await expect(picker.locator('ion-picker-column').first()).toBeVisible();
+  return picker.evaluate((el) =>
+    [...el.shadowRoot!.querySelectorAll('ion-picker-column')]
+      .sort((a, b) => a.getBoundingClientRect().x - b.getBoundingClientRect().x)
+      .map((c) =>
+        [...c.querySelectorAll('ion-picker-column-option')].map((o) =>
+          (o.textContent ?? '').trim().replace(/\s/g, ' '),
+        ),
+      ),
+  );
+}
+
+const languages = [
+  { locale: 'en-US', words: { report: 'Report an Accident', yes: 'Yes' }, location: 'Location' },
+  { locale: 'es-ES', words: { report: 'Reportar un accidente', yes: 'Sí' }, location: 'Ubicación' },
+];
+for (const l of languages) {
+  test.describe(`the pickers in ${l.locale}`, () => {
+    test.use({ locale: l.locale, timezoneId: 'Europe/Madrid' });
+
+    test('run in the order of the value shown, and name its AM/PM marker', async ({
+      app,
+      page,
+    }) => {
+      // 15:07 in Madrid.
+      await page.clock.setFixedTime(new Date('2026-06-15T13:07:00.000Z'));
+      await app.start();
+      const report = new ReportScreen(app, l.words);
+      await report.open();
+      await report.section(l.location).click();
+      const date = report.page().locator('#location-date');
+      const time = report.page().locator('#location-time');
+      const [month] = (await date.innerText()).split(' ');
+      const marker = (await time.innerText()).replace(/^3:07\s/, '').replace(/\s/g, ' ');
+      await date.click();
+      const [months, days, years] = await wheels(app);
+      expect(months.map((m) => m.toLowerCase().slice(0, 3))).toContain(month.toLowerCase());
+      expect(days).toEqual(expect.arrayContaining(['1', '15', '30']));
+      expect(years).toContain('2026');
+      await app.page.keyboard.press('Escape');
+      await expect(app.page.locator('ion-modal.report-picker-modal ion-datetime')).toBeHidden();
+      await time.click();
+      const [, , periods] = await wheels(app);
+      expect(periods).toContain(marker);
+    });
+  });
+}

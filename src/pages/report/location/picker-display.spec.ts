@@ -32,7 +32,21 @@ describe('the pickers show', () => {
     });
   }
 
-  it('uses the US English locale for English and the language itself otherwise', () => {
-    expect([pickerLocale('en'), pickerLocale('es')]).toEqual(['en-US', 'es']);
+  it('reads each language in a locale that puts the month first, on the 12-hour clock', () => {
+    for (const lang of ['en', 'es']) {
+      const format = (options: Intl.DateTimeFormatOptions) =>
+        new Intl.DateTimeFormat(pickerLocale(lang), { ...options, timeZone: 'UTC' })
+          .formatToParts(Date.UTC(2026, 11, 23, 19))
+          .map((p) => p.type)
+          .filter((t) => t !== 'literal');
+      // How the pickers order their wheels and name the AM/PM wheel's markers.
+      expect(format({ month: 'numeric', day: 'numeric' })).toEqual(['month', 'day']);
+      expect(format({ hour: 'numeric' })).toEqual(['hour', 'dayPeriod']);
+    }
+    expect([pickerLocale('en'), pickerLocale('es'), pickerLocale('fr')]).toEqual([
+      'en-US',
+      'es-PR',
+      'fr',
+    ]);
   });
 });

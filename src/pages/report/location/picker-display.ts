@@ -1,8 +1,14 @@
 const DATE_TIME = /^(\d{4})-(\d{2})-(\d{2})T(\d{2}):(\d{2})/;
 
-/** The locale the pickers and their shown values use for a language code: "en" reads en-US. */
+/**
+ * The locale the pickers and their shown values use for a language code: "en" reads en-US, and
+ * "es" the Spanish of Puerto Rico. That has Spanish's month names and AM/PM markers, with the
+ * month before the day and the 12-hour clock: the date picker's wheels then run month, day, year
+ * like the date shown, and its AM/PM wheel says "a. m." like the time shown (Spain's Spanish
+ * puts the day first, and on its 24-hour clock the picker falls back to "AM" and "PM").
+ */
 export function pickerLocale(lang: string): string {
-  return lang === 'en' ? 'en-US' : lang;
+  return lang === 'en' ? 'en-US' : lang === 'es' ? 'es-PR' : lang;
 }
 
 /** The short month name (the "MMM" token) in a language, without an abbreviation's full stop. */
