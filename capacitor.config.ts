@@ -7,17 +7,20 @@ import { join } from 'node:path';
 const firm = process.env['FIRM'] || 'default';
 const profile = JSON.parse(readFileSync(join(__dirname, 'firms', firm, 'firm.json'), 'utf8'));
 
-// WEBVIEW_DEBUG=1 when syncing lets Safari's and Chrome's inspectors attach to a debug build;
-// without it native logging is off and the web view cannot be inspected.
+// WEBVIEW_DEBUG=1 when syncing lets Safari's and Chrome's inspectors attach to a debug build, and
+// logs natively there; without it native logging is off and the web view cannot be inspected.
+// Both are Capacitor's own debug-build defaults: 'debug' logs in debug builds only, and an unset
+// inspection flag allows it in debug builds only (set to true, it would in the release too).
 const debug = process.env['WEBVIEW_DEBUG'] === '1';
+const inspection = debug ? {} : { webContentsDebuggingEnabled: false };
 
 const config: CapacitorConfig = {
   appId: profile.appId,
   appName: profile.homeScreenName,
   webDir: 'dist/app/browser',
   loggingBehavior: debug ? 'debug' : 'none',
-  android: { webContentsDebuggingEnabled: debug, allowMixedContent: false },
-  ios: { webContentsDebuggingEnabled: debug },
+  android: { ...inspection, allowMixedContent: false },
+  ios: { ...inspection },
   plugins: {
     // A message that arrives while the app is open: the system shows it and plays its sound (the
     // app shows its own dialog as well); the app icon never gets a badge.

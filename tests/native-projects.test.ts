@@ -1,6 +1,6 @@
 import { existsSync, readdirSync, statSync } from 'node:fs';
 import { join } from 'node:path';
-import { describe, expect, test } from 'vitest';
+import { afterEach, describe, expect, test, vi } from 'vitest';
 import { plist, read, repo, xcodeConfigurations, xml } from './support/files';
 
 // The committed native projects, read as files: what the stores and the phone see of the app.
@@ -418,6 +418,28 @@ test('the Capacitor configuration has no server address, no cleartext and no nav
     expect(config, forbidden).not.toContain(forbidden);
   }
   expect(config).toContain("webDir: 'dist/app/browser'");
-  expect(config).toMatch(/loggingBehavior: debug \? 'debug' : 'none'/);
-  expect(config).toMatch(/webContentsDebuggingEnabled: debug/);
+});
+
+describe('the Capacitor configuration with and without WEBVIEW_DEBUG=1', () => {
+  afterEach(() => {
+    vi.unstubAllEnvs();
+    vi.resetModules();
+  });
+
+  // Capacitor's defaults for what is left unset, and what 'debug' logging means, on both phones:
+  // in debug builds only (a release has neither).
+  const cases = [
+    { env: '', logging: 'none', inspection: false },
+    { env: '1', logging: 'debug', inspection: undefined },
+  ];
+  for (const c of cases) {
+    test(`"${c.env}": native logging ${c.logging}, inspection ${c.inspection ?? 'as the build type'}`, async () => {
+      vi.stubEnv('WEBVIEW_DEBUG', c.env);
+      const { default: config } = await import('../capacitor.config');
+      expect(config.loggingBehavior).toBe(c.logging);
+      expect(config.android?.webContentsDebuggingEnabled).toBe(c.inspection);
+      expect(config.ios?.webContentsDebuggingEnabled).toBe(c.inspection);
+      expect(config.android?.allowMixedContent).toBe(false);
+    });
+  }
 });
