@@ -273,6 +273,29 @@ describe('iOS app', () => {
     );
   });
 
+  test("compiles every Swift file of the app, and takes bridge calls from the app's page only", () => {
+    const sources = project().match(/\/\* Sources \*\/ = \{[^}]*files = \(([^)]*)\)/)?.[1] ?? '';
+    const swift = readdirSync(join(repo, 'ios/App/App')).filter((f) => f.endsWith('.swift'));
+    expect(swift).toContain('AppBridgeViewController.swift');
+    for (const file of swift) expect(sources, file).toContain(`/* ${file} in Sources */`);
+    // The window's controller is the app's, whichever way the scene is made.
+    expect(read('ios/App/App/SceneDelegate.swift')).toContain(
+      'window?.rootViewController = AppBridgeViewController()',
+    );
+    expect(read('ios/App/App/Base.lproj/Main.storyboard')).toContain(
+      'customClass="AppBridgeViewController" customModule="App" customModuleProvider="target"',
+    );
+    // It stands in for Capacitor's own handler, under the name Capacitor registers.
+    const capacitor = read(
+      'node_modules/@capacitor/ios/Capacitor/Capacitor/WebViewDelegationHandler.swift',
+    );
+    const name = capacitor.match(/private let handlerName = "(\w+)"/)?.[1];
+    expect(name).toBeTruthy();
+    const ours = read('ios/App/App/AppBridgeViewController.swift');
+    expect(ours).toContain(`static let name = "${name}"`);
+    expect(ours).toContain('guard message.frameInfo.isMainFrame else');
+  });
+
   test('uses Swift Package Manager and the default firm bundle id', () => {
     expect(read('ios/App/CapApp-SPM/Package.swift')).toContain('.package(name: "CapacitorCamera"');
     expect([...target().values()].map((s) => s['PRODUCT_BUNDLE_IDENTIFIER'])).toEqual([
