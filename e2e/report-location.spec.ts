@@ -120,6 +120,12 @@ test.describe('the Location section with a position', () => {
     await expect(option).toHaveClass(/option-active/);
     await picker.getByRole('button', { name: 'Confirm' }).click();
     await expect(date).toHaveText(new RegExp(`^[A-Z][a-z]{2} \\d{2} ${lastYear}$`));
+    // The button's name follows the value.
+    await expect(
+      report
+        .page()
+        .getByRole('button', { name: new RegExp(`^Date [A-Z][a-z]{2} \\d{2} ${lastYear}$`) }),
+    ).toBeVisible();
     await expect(time).toHaveText(timeBefore);
     await report.sendButton().click();
     const lines = ReportScreen.lines((await report.mail()).body);
@@ -251,14 +257,24 @@ async function wheels(app: App): Promise<string[][]> {
 }
 
 const languages = [
-  { locale: 'en-US', words: { report: 'Report an Accident', yes: 'Yes' }, location: 'Location' },
-  { locale: 'es-ES', words: { report: 'Reportar un accidente', yes: 'Sí' }, location: 'Ubicación' },
+  {
+    locale: 'en-US',
+    words: { report: 'Report an Accident', yes: 'Yes' },
+    location: 'Location',
+    labels: ['Date', 'Time'],
+  },
+  {
+    locale: 'es-ES',
+    words: { report: 'Reportar un accidente', yes: 'Sí' },
+    location: 'Ubicación',
+    labels: ['Fecha', 'Hora'],
+  },
 ];
 for (const l of languages) {
   test.describe(`the pickers in ${l.locale}`, () => {
     test.use({ locale: l.locale, timezoneId: 'Europe/Madrid' });
 
-    test('run in the order of the value shown, and name its AM/PM marker', async ({
+    test('are named by their label and value, run in their order and name the AM/PM marker', async ({
       app,
       page,
     }) => {
@@ -272,6 +288,13 @@ for (const l of languages) {
       const time = report.page().locator('#location-time');
       const [month] = (await date.innerText()).split(' ');
       const marker = (await time.innerText()).replace(/^3:07\s/, '').replace(/\s/g, ' ');
+      // A screen reader hears the label with the value, as one button.
+      const [dateLabel, timeLabel] = l.labels;
+      const shownDate = await date.innerText();
+      await expect(
+        report.page().getByRole('button', { name: `${dateLabel} ${shownDate}` }),
+      ).toBeVisible();
+      await expect(report.page().getByRole('button', { name: `${timeLabel} 3:07` })).toBeVisible();
       await date.click();
       const [months, days, years] = await wheels(app);
       expect(months.map((m) => m.toLowerCase().slice(0, 3))).toContain(month.toLowerCase());
