@@ -5,7 +5,9 @@ import { join } from 'node:path';
 // The firm whose app the native projects are: FIRM, as for the web build (`npm run firm -- <firm>`
 // sets it). Its app id and home-screen name; everything else of the firm is in the web build.
 const firm = process.env['FIRM'] || 'default';
-const profile = JSON.parse(readFileSync(join(__dirname, 'firms', firm, 'firm.json'), 'utf8'));
+const profile = JSON.parse(
+  readFileSync(join(__dirname, 'firms', firm, 'firm.json'), 'utf8').replace(/^\uFEFF/, ''),
+);
 
 // WEBVIEW_DEBUG=1 when syncing lets Safari's and Chrome's inspectors attach to a debug build, and
 // logs natively there; without it native logging is off and the web view cannot be inspected.

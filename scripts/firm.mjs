@@ -53,7 +53,13 @@ function describe(error) {
     return `${field} is not a known field (misspelt?); the known ones are ${known.join(', ')}`;
   }
   const field = fieldOf(error.instancePath) || 'the file';
-  const value = typeof error.data === 'string' ? ` "${error.data}"` : '';
+  // A control character shows as its code: pasted with the value, it is often invisible.
+  const shown = (text) =>
+    text.replace(
+      /[\u0000-\u001f\u007f]/g,
+      (c) => `\\u${c.charCodeAt(0).toString(16).padStart(4, '0')}`,
+    );
+  const value = typeof error.data === 'string' ? ` "${shown(error.data)}"` : '';
   if (error.keyword === 'pattern' && error.parentSchema?.patternErrorMessage) {
     return `${field}${value} ${error.parentSchema.patternErrorMessage}`;
   }
@@ -166,7 +172,8 @@ export function checkedFirm(firm, firms = join(root, 'firms')) {
     throw new Error(`No firm "${firm}": expected ${join('firms', firm, 'firm.json')}`);
   }
   const named = `firms/${firm}/firm.json`;
-  const text = readFileSync(file, 'utf8');
+  // An editor on Windows may begin the file with a byte-order mark, which JSON does not allow.
+  const text = readFileSync(file, 'utf8').replace(/^\uFEFF/, '');
   let values;
   const problems = [];
   try {

@@ -96,6 +96,39 @@ describe('web addresses', () => {
   });
 });
 
+describe('texts and addresses as agencies write them', () => {
+  // field, value, the problem (undefined: accepted)
+  const values = [
+    ['homeScreenName', "Peña & O'Brien", undefined],
+    // A line break pasted from a word processor: invisible, and fatal to the iOS project.
+    [
+      'homeScreenName',
+      "Peña\u000bO'Brien",
+      /^homeScreenName "Peña\\u000bO'Brien" must be one line/,
+    ],
+    ['lawFirmName', 'Rivera &\nStone', /^lawFirmName "Rivera &\\u000aStone" must be one line/],
+    ['copyrightLine', '2026\tRivera', /^copyrightLine "2026\\u0009Rivera" must be one line/],
+    ['referralMessage', 'Mira esta app:\nhttps://apps.example/x', undefined],
+    [
+      'referralMessage',
+      'Mira\r\nesta app',
+      /^referralMessage "Mira\\u000d\\u000aesta app" must have no control/,
+    ],
+    ['lawFirmWEB', 'HTTPS://WWW.Firm.example/ayuda', undefined],
+    ['pushServerUrl', 'Https://push.firm.example', undefined],
+  ];
+  for (const [field, value, problem] of values) {
+    it(`${field} ${JSON.stringify(value)}: ${problem ? 'refused, naming it' : 'accepted'}`, () => {
+      const problems = firmValueProblems({ ...sample(), [field]: value });
+      if (!problem) assert.deepEqual(problems, []);
+      else {
+        assert.equal(problems.length, 1, problems.join('; '));
+        assert.match(problems[0], problem);
+      }
+    });
+  }
+});
+
 describe('keys given twice', () => {
   const cases = [
     ['{"a": 1, "b": 2}', []],
@@ -120,6 +153,13 @@ describe("the firm's folder", () => {
   after(() => rmSync(firms, { recursive: true, force: true }));
   const svg = (w, h, body = '') =>
     `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 ${w} ${h}">${body}</svg>`;
+  /** The PNG with one byte of its image data changed, as a broken copy leaves it. */
+  const damaged = (png) => {
+    const copy = Buffer.from(png);
+    const idat = copy.indexOf('IDAT');
+    copy[idat + 10] ^= 0xff;
+    return copy;
+  };
 
   /** firms/<name>/ from the sample firm, firm.json's text edited and the given files added. */
   function firm(name, { json = (t) => t, files = {} } = {}) {
@@ -156,6 +196,10 @@ describe("the firm's folder", () => {
     ]);
   });
 
+  it('reads a firm.json that begins with a byte-order mark', () => {
+    assert.deepEqual(firm('marked', { json: (t) => `\uFEFF${t}` }), []);
+  });
+
   it('passes both committed firms', () => {
     for (const name of ['default', 'sample']) assert.deepEqual(checkedFirm(name).problems, []);
   });
@@ -185,6 +229,21 @@ describe("the firm's folder", () => {
     [{ 'banner.png': renderSvg(svg(1200, 500), 1200) }, undefined],
     [{ 'banner.png': renderSvg(svg(400, 1000), 400) }, /banner\.png is 400 × 1000;/],
     [{ 'banner.png': 'GIF89a' }, /banner\.png cannot be read: it is no PNG image/],
+    [
+      { 'banner.png': renderSvg(svg(1200, 500), 1200).subarray(0, 40) },
+      /banner\.png cannot be read: the PNG image is cut short/,
+    ],
+    [
+      {
+        'banner.png': damaged(renderSvg(svg(1200, 500, '<rect width="600" height="500"/>'), 1200)),
+      },
+      /banner\.png cannot be read: the PNG image is damaged \(its IDAT chunk\)/,
+    ],
+    [
+      { 'banner.jpg': 'JFIF' },
+      /banner\.jpg is not read: the Home banner is banner\.png or banner\.svg/,
+    ],
+    [{ 'Banner.PNG': renderSvg(svg(1200, 500), 1200) }, /Banner\.PNG is not read/],
     // The build takes banner.png when there is one, so that is the one checked.
     [{ 'banner.png': renderSvg(svg(1200, 500), 1200), 'banner.svg': svg(400, 1000) }, undefined],
   ];
