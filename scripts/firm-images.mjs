@@ -1,8 +1,9 @@
 // The firm's images: icon.svg, from which every icon and splash screen is made, and the Home
 // banner (banner.png, or else banner.svg). Each is read before anything is built, so that a file
 // the renderer cannot read, or a banner of the wrong shape, stops the build with its name.
-import { existsSync, readFileSync } from 'node:fs';
+import { existsSync, readFileSync, readdirSync } from 'node:fs';
 import { join } from 'node:path';
+import { crc32, inflateSync } from 'node:zlib';
 import { Resvg } from '@resvg/resvg-js';
 
 /** The banner's size in the app (src/assets/img/attorney_banner_home.png). */
@@ -31,7 +32,11 @@ function renderedSvgSize(svg) {
 
 const PNG_SIGNATURE = Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]);
 
-/** A PNG's size from its header chunk. Throws when the file is no PNG. */
+/**
+ * A PNG's size from its header chunk, once the whole file has been read: every chunk whole and
+ * its checksum right up to the end chunk, and the image data a sound compressed stream. Throws
+ * when the file is no PNG, or one cut short or damaged (a phone would show no banner).
+ */
 export function pngSize(bytes) {
   if (
     bytes.length < 24 ||
@@ -39,6 +44,25 @@ export function pngSize(bytes) {
     bytes.toString('latin1', 12, 16) !== 'IHDR'
   ) {
     throw new Error('it is no PNG image');
+  }
+  const data = [];
+  for (let at = 8; ;) {
+    if (at + 12 > bytes.length) throw new Error('the PNG image is cut short');
+    const length = bytes.readUInt32BE(at);
+    const end = at + 12 + length;
+    if (end > bytes.length) throw new Error('the PNG image is cut short');
+    const type = bytes.toString('latin1', at + 4, at + 8);
+    if (crc32(bytes.subarray(at + 4, end - 4)) !== bytes.readUInt32BE(end - 4)) {
+      throw new Error(`the PNG image is damaged (its ${type} chunk)`);
+    }
+    if (type === 'IDAT') data.push(bytes.subarray(at + 8, end - 4));
+    if (type === 'IEND') break;
+    at = end;
+  }
+  try {
+    inflateSync(Buffer.concat(data));
+  } catch {
+    throw new Error('the PNG image is damaged (its image data)');
   }
   return { width: bytes.readUInt32BE(16), height: bytes.readUInt32BE(20) };
 }
@@ -68,6 +92,12 @@ export function firmImageProblems(folder, firm) {
     }
   };
   if (existsSync(join(folder, 'icon.svg'))) svg('icon.svg');
+  // A banner of another format or spelling would be passed over without a word.
+  for (const file of readdirSync(folder)) {
+    if (/^banner\./i.test(file) && file !== 'banner.png' && file !== 'banner.svg') {
+      problems.push(`${named(file)} is not read: the Home banner is banner.png or banner.svg`);
+    }
+  }
   let banner;
   let size;
   if (existsSync(join(folder, 'banner.png'))) {
