@@ -5,7 +5,7 @@ import { existsSync, readFileSync, rmSync, writeFileSync, copyFileSync } from 'n
 import { join, resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { firmPolicy, withContentSecurityPolicy } from './csp.mjs';
-import { root } from './firm.mjs';
+import { firmBuildValues, root } from './firm.mjs';
 import { BANNER, renderSvg } from './firm-images.mjs';
 import { withFirmTheme } from './firm-theme.mjs';
 import { homeMarkup, withHome } from './home-markup.mjs';
@@ -29,8 +29,18 @@ export function builtBrowserFolder(args) {
   return resolve(root, out, 'browser');
 }
 
-/** At most this much JavaScript, gzip-compressed, before the app can start. */
+/** At most this much JavaScript, gzip-compressed, before the app can start (the default firm). */
 export const START_BUDGET_KB = 140;
+
+/**
+ * The budget of a firm's build: the app's own, and the room the firm's texts take beyond the
+ * default firm's. The firm's values are part of start-up's JavaScript, so a longer name or
+ * referral text would otherwise decide whether its app can be built at all.
+ */
+export function startBudgetKB(firmValues, defaultValues) {
+  const kb = (values) => gzipSync(JSON.stringify(values), { level: 9 }).length / 1024;
+  return START_BUDGET_KB + Math.max(0, kb(firmValues) - kb(defaultValues));
+}
 
 /**
  * Writes Home, the firm's policy and banner into the built app in `browserFolder`, marks the
@@ -53,9 +63,10 @@ export async function finishWebBuild(browserFolder, firm, values, { budget = tru
   const dialogs = startFiles(stats, DIALOG_SOURCES);
   withCompileHints(browserFolder, new Set([...start, ...dialogs]));
   const kb = gzipKB(browserFolder, start);
-  if (budget && kb > START_BUDGET_KB) {
+  const limit = startBudgetKB(values.firm, firmBuildValues('default', {}).firm);
+  if (budget && kb > limit) {
     throw new Error(
-      `The app needs ${kb.toFixed(1)} KB of JavaScript (gzip) to start, more than the budget of ${START_BUDGET_KB} KB`,
+      `The app needs ${kb.toFixed(1)} KB of JavaScript (gzip) to start, more than the budget of ${limit.toFixed(1)} KB`,
     );
   }
   // Only start-up's modules for Home and those of its first question are announced, and only

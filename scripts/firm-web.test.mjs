@@ -8,7 +8,9 @@ import { test } from 'node:test';
 import { root } from './firm.mjs';
 import {
   COMPILE_HINT,
+  START_BUDGET_KB,
   builtBrowserFolder,
+  startBudgetKB,
   withCompileHints,
   withGlobalStyles,
 } from './firm-web.mjs';
@@ -73,4 +75,16 @@ test('puts the global stylesheet into the head in place of its link, and only th
     /end tag/,
   );
   assert.throws(() => withGlobalStyles(folder, html, stats('styles-C.css')), /does not link/);
+});
+
+test("a firm's budget makes room for its texts beyond the default firm's, never less", () => {
+  const firm = (referralMessage) => ({ lawFirmName: 'Rivera & Stone', referralMessage });
+  const short = firm('Check this app');
+  assert.equal(startBudgetKB(short, short), START_BUDGET_KB);
+  assert.equal(startBudgetKB(firm('Mira'), short), START_BUDGET_KB);
+  const links =
+    'Get the app. iPhone: https://apps.apple.com/app/id0000000000 Android: https://play.google.com/store/apps/details?id=com.riverastone.accidentassist';
+  const room = startBudgetKB(firm(links), short) - START_BUDGET_KB;
+  // About what the text takes compressed: more than half its length's worth, less than all of it.
+  assert.ok(room > (0.5 * (links.length - 14)) / 1024 && room < links.length / 1024, String(room));
 });
