@@ -3,12 +3,13 @@
 // 1. checks the repository for committed keys, the firm's folder (firms/<firm>/: firm.json against
 //    firms/firm.schema.json, its addresses, icon.svg and the banner) and the release numbers; on
 //    any problem it says what is wrong and builds nothing;
-// 2. writes the firm's app id, home-screen name and release numbers into both native projects
-//    (Trapeze, Ionic's project configuration tool);
-// 3. copies the firm's Android push configuration (GOOGLE_SERVICES_JSON) into android/app/;
-// 4. makes the app icons and splash screens from the firm's icon.svg and colours (@capacitor/assets),
+// 2. builds the web app with the firm's values (FIRM=<firm> node scripts/ng.mjs build), before
+//    anything native is touched;
+// 3. writes the firm's app id, home-screen name and release numbers into both native projects
+//    (Trapeze, Ionic's project configuration tool), all of them or none;
+// 4. copies the firm's Android push configuration (GOOGLE_SERVICES_JSON) into android/app/;
+// 5. makes the app icons and splash screens from the firm's icon.svg and colours (@capacitor/assets),
 //    and removes the iOS images the asset catalog no longer lists;
-// 5. builds the web app with the firm's values (FIRM=<firm> node scripts/ng.mjs build);
 // 6. syncs both native projects (npm run cap -- sync).
 //
 // Settings: APP_VERSION and APP_BUILD (the release numbers), MAPS_API_KEY (the map key),
@@ -130,7 +131,30 @@ const androidString = (text) =>
  * Writes the app id, the home-screen name and the release numbers into the committed native
  * projects, in both build configurations of the iOS app.
  */
-export async function writeNativeProjects({ appId, homeScreenName }, { version, build }) {
+/** The files of the native projects that `writeNativeProjects` edits. */
+const NATIVE_PROJECT_FILES = [
+  'android/app/build.gradle',
+  'android/app/src/main/res/values/strings.xml',
+  'ios/App/App.xcodeproj/project.pbxproj',
+  'ios/App/App/Info.plist',
+];
+
+/**
+ * Writes the firm's app id, home-screen name and release numbers into both native projects, or,
+ * when that fails, leaves them as they were: Trapeze writes its files one after the other, and
+ * one it cannot write is left empty (the next build could not even read the project).
+ */
+export async function writeNativeProjects(profile, release) {
+  const before = NATIVE_PROJECT_FILES.map((file) => [file, readFileSync(join(root, file))]);
+  try {
+    await editNativeProjects(profile, release);
+  } catch (error) {
+    for (const [file, content] of before) writeFileSync(join(root, file), content);
+    throw error;
+  }
+}
+
+async function editNativeProjects({ appId, homeScreenName }, { version, build }) {
   // Trapeze logs every edit unless told not to.
   process.env.VERBOSE ??= 'false';
   const project = new MobileProject(root, {
@@ -252,8 +276,10 @@ async function main(firm) {
   if (!process.env.APP_BUILD) {
     console.warn('No APP_BUILD: build number 1, which no store takes twice.');
   }
+  // The web app first: the step that a firm's values can still fail, before either native
+  // project is touched.
+  run('web app', process.execPath, [join(root, 'scripts/ng.mjs'), 'build'], env);
   try {
-    // Trapeze writes every file at the end, so a failure here leaves the projects as they were.
     await writeNativeProjects(profile, release);
   } catch (error) {
     console.error(`Firm build stopped: writing the native projects failed: ${error.message}`);
@@ -293,7 +319,6 @@ async function main(firm) {
   } finally {
     rmSync(sources, { recursive: true, force: true });
   }
-  run('web app', process.execPath, [join(root, 'scripts/ng.mjs'), 'build'], env);
   run('native projects', process.execPath, [join(root, 'scripts/cap.mjs'), 'sync'], env);
   console.log(`\n${profile.homeScreenName}: ios/ and android/ are ready to open and sign.`);
 }

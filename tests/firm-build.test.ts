@@ -159,7 +159,7 @@ const broken: {
   rule: string;
   edit?: (f: Profile) => void;
   text?: (json: string) => string;
-  files?: Record<string, string>;
+  files?: Record<string, string | Buffer>;
   error: RegExp;
 }[] = [
   {
@@ -310,6 +310,22 @@ const broken: {
     error: /firms\/broken\/banner\.svg cannot be read as an SVG image/,
   },
   {
+    rule: 'a name is one line, without a control character pasted with it',
+    edit: (f) => (f['homeScreenName'] = 'Rivera\u000bStone'),
+    error: /homeScreenName "Rivera\\u000bStone" must be one line with no control character/,
+  },
+  {
+    rule: 'the banner is a whole PNG',
+    // A copy cut short after its header: 1200 × 500, and nothing of the image.
+    files: {
+      'banner.png': Buffer.concat([
+        Buffer.from('89504e470d0a1a0a0000000d49484452000004b0000001f4', 'hex'),
+        Buffer.from([8, 6, 0, 0, 0]),
+      ]),
+    },
+    error: /firms\/broken\/banner\.png cannot be read: the PNG image is cut short/,
+  },
+  {
     rule: 'the banner is 12:5',
     files: { 'banner.svg': svg(400, 1000) },
     error: /firms\/broken\/banner\.svg is 400 × 1000; the Home banner must be 1200 × 500/,
@@ -329,7 +345,7 @@ describe('firm builds', () => {
   function brokenFirm(
     edit?: (f: Profile) => void,
     text: (json: string) => string = (json) => json,
-    files: Record<string, string> = {},
+    files: Record<string, string | Buffer> = {},
   ) {
     const profile = JSON.parse(read('firms/sample/firm.json', folder)) as Profile;
     edit?.(profile);
@@ -391,6 +407,36 @@ describe('firm builds', () => {
     expect(run.output).toMatch(/attorneyId "x"/);
     expect(run.output).toMatch(/lawFirmWEB "http:\/\/x\.example\/"/);
     expect(run.output).toMatch(/colours\.icon "blue"/);
+  });
+
+  test('a firm build whose web app fails leaves both native projects as they were', () => {
+    const main = join(folder, 'src/main.ts');
+    const code = readFileSync(main, 'utf8');
+    writeFileSync(main, `${code}\nconst broken: number = 'not a number';\n`);
+    try {
+      const run = firmBuild(folder, 'sample');
+      expect(run.status, run.output).toBe(1);
+      expect(run.output).toMatch(/Firm build stopped: web app failed/);
+      expect(git(folder, 'status', '--porcelain', 'android', 'ios')).toBe('');
+    } finally {
+      writeFileSync(main, code);
+      rmSync(join(folder, 'dist'), { recursive: true, force: true });
+    }
+  });
+
+  test('the native projects are written whole or not at all', () => {
+    // A name the firm check refuses, handed to the step itself: the Xcode project cannot take it.
+    const run = spawnSync(
+      node,
+      [
+        '--input-type=module',
+        '-e',
+        "import('./scripts/firm-build.mjs').then((m) => m.writeNativeProjects({ appId: 'com.broken.app', homeScreenName: 'A\\u000bB' }, { version: '1.0.0', build: '2' })).then(() => process.exit(0), (e) => { console.error(e.message); process.exit(3); })",
+      ],
+      { cwd: folder, encoding: 'utf8' },
+    );
+    expect(run.status, run.stdout + run.stderr).toBe(3);
+    expect(git(folder, 'status', '--porcelain', 'android', 'ios')).toBe('');
   });
 
   const badSettings: { name: string; env: Record<string, string>; error: RegExp }[] = [
