@@ -95,10 +95,3 @@ export function withContentSecurityPolicy(html, policy) {
   const at = charset.index + charset[0].length;
   return rest.slice(0, at) + meta + rest.slice(at);
 }
-
-/** The policy content of a document's meta element, or undefined. */
-export function policyIn(html) {
-  const meta = POLICY_META.exec(html);
-  const content = meta && /content="([^"]*)"/i.exec(meta[0]);
-  return content ? content[1].replace(/&quot;/g, '"') : undefined;
-}

@@ -133,22 +133,6 @@ describe('Strings', () => {
     expect(strings.shown('NEXT_TEXT')).toBe('Siguiente >>');
   });
 
-  it('lets start-up wait for the tables, but never longer than its limit', async () => {
-    const { strings, loader } = setUp('es-MX');
-    loader.hold = true;
-    strings.chooseLanguage();
-    const began = Date.now();
-    await strings.loadedWithin(60);
-    expect(Date.now() - began).toBeGreaterThanOrEqual(50);
-    expect(strings.shown('NEXT_TEXT')).toBe('');
-
-    loader.release();
-    const quick = Date.now();
-    await strings.loadedWithin(10_000);
-    expect(Date.now() - quick).toBeLessThan(1000);
-    expect(strings.shown('NEXT_TEXT')).toBe('Siguiente >>');
-  });
-
   it('sets no back-button text on Android', async () => {
     const { strings } = setUp('es-MX', 'android');
     strings.chooseLanguage();

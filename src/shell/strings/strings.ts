@@ -7,7 +7,7 @@ import { afterFrame } from '../after-frame';
 import { DEFAULT_LANGUAGE, Table, primaryLanguage } from './language';
 import { TABLE_READER } from './table-files';
 
-export { DEFAULT_LANGUAGE, primaryLanguage } from './language';
+export { primaryLanguage } from './language';
 
 /**
  * The string tables (assets/i18n/<code>.json) and the language chosen once at start-up from the
@@ -68,20 +68,6 @@ export class Strings {
       if (this.platform.is('ios')) this.backButtonText.set(this.lookup('BACK_BUTTON_TEXT'));
       this.loaded.set(true);
       this.markLoaded();
-    });
-  }
-
-  /**
-   * Resolves once the tables have loaded, or after `limitMs` if they are slow: start-up waits for
-   * them so that Home is drawn once, with its texts, but never for long.
-   */
-  loadedWithin(limitMs: number): Promise<void> {
-    return new Promise((resolve) => {
-      const timer = setTimeout(resolve, limitMs);
-      void this.whenLoaded.then(() => {
-        clearTimeout(timer);
-        resolve();
-      });
     });
   }
 

@@ -29,17 +29,4 @@ describe('TableFiles', () => {
     const { loader } = files(status, body);
     await expect(loader.read('fr')).rejects.toThrow();
   });
-
-  it('takes a table already asked for from there, and reads the others', async () => {
-    const early = new Map([['en', Promise.resolve({ CALL_911: 'early' })]]);
-    const asked: string[] = [];
-    const get = (input: RequestInfo | URL) => {
-      asked.push(String(input));
-      return Promise.resolve(new Response('{"CALL_911":"Llamar"}'));
-    };
-    const loader = new TableFiles(get as typeof fetch, early);
-    expect(await loader.read('en')).toEqual({ CALL_911: 'early' });
-    expect(await loader.read('es')).toEqual({ CALL_911: 'Llamar' });
-    expect(asked).toEqual(['./assets/i18n/es.json']);
-  });
 });

@@ -8,17 +8,13 @@ export interface TableReader {
 
 /**
  * Reads the string table of a language from `assets/i18n/<code>.json` with the browser's own
- * fetch: Angular's HTTP client would add its whole request pipeline to start-up. A table already
- * asked for (`early`) is not read twice.
+ * fetch: Angular's HTTP client would add its whole request pipeline to start-up.
  */
 export class TableFiles implements TableReader {
-  constructor(
-    private readonly get: typeof fetch = (input, init) => fetch(input, init),
-    private readonly early: ReadonlyMap<string, Promise<Table>> = new Map(),
-  ) {}
+  constructor(private readonly get: typeof fetch = (input, init) => fetch(input, init)) {}
 
   read(lang: string): Promise<Table> {
-    return this.early.get(lang) ?? readTable(this.get, lang);
+    return readTable(this.get, lang);
   }
 }
 
