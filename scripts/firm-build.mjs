@@ -127,10 +127,6 @@ const androidString = (text) =>
     .replace(/</g, '&lt;')
     .replace(/>/g, '&gt;');
 
-/**
- * Writes the app id, the home-screen name and the release numbers into the committed native
- * projects, in both build configurations of the iOS app.
- */
 /** The files of the native projects that `writeNativeProjects` edits. */
 const NATIVE_PROJECT_FILES = [
   'android/app/build.gradle',
@@ -140,7 +136,8 @@ const NATIVE_PROJECT_FILES = [
 ];
 
 /**
- * Writes the firm's app id, home-screen name and release numbers into both native projects, or,
+ * Writes the firm's app id, home-screen name and release numbers into both native projects (both
+ * build configurations of the iOS app), or,
  * when that fails, leaves them as they were: Trapeze writes its files one after the other, and
  * one it cannot write is left empty (the next build could not even read the project).
  */

@@ -1,6 +1,8 @@
-// What a firm changes in its built web app after `ng build`: the web view's Content-Security-Policy
-// in index.html and, when the firm's folder has one, the Home banner. The sources under src/ stay
-// as they are, so the default firm's build never sees another firm's files.
+// What a firm's build adds to its web app after `ng build`: Home with its questions and texts, the
+// firm's theme, the web view's Content-Security-Policy and, when the firm's folder has one, the Home
+// banner; the global styles put into the page, start-up's modules marked and announced, and the
+// start-up budget checked. The sources under src/ stay as they are, so the default firm's build
+// never sees another firm's files.
 import { existsSync, readFileSync, rmSync, writeFileSync, copyFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';

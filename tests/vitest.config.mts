@@ -1,8 +1,8 @@
 import { fileURLToPath } from 'node:url';
 import { defineConfig } from 'vitest/config';
 
-// The checks that only read and build files (native projects, firm builds, the key check): run in
-// Node, no browser.   npm run test:files
+// The checks that only read and build files (native projects, firm builds, Home as rendered, the
+// framework's modules): run in Node, no browser.   npm run test:files
 export default defineConfig({
   test: {
     root: fileURLToPath(new URL('..', import.meta.url)),

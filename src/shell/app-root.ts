@@ -30,7 +30,7 @@ import { Strings } from './strings/strings';
 
 /**
  * The root view: the side menu beside the navigation host, inside the screen framework's app
- * element that start-up made for Home. What it does at start-up, and when, is written in one
+ * element of index.html, where Home is. What it does at start-up, and when, is written in one
  * place, src/start-up.ts, which calls the members below in order.
  */
 @Component({

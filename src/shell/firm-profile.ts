@@ -3,7 +3,7 @@ import { InjectionToken } from '@angular/core';
 /** What a firm supplies for its build (firms/<firm>/firm.json). */
 export interface FirmSettings {
   readonly lawFirmName: string;
-  /** Absolute address of the firm's web site, "http://" or "https://". */
+  /** Absolute https address of the firm's web site (its scheme in any case). */
   readonly lawFirmWEB: string;
   /** Display form: "+1 (555) 010-4477". Dialled exactly as written. */
   readonly lawFirmPhoneForContact: string;

@@ -7,7 +7,7 @@ export interface GeoPoint {
 
 export interface Position {
   /**
-   * One fix of the current position with the service's default options. Rejects when there is
+   * One fix of the current position, of high accuracy. Rejects when there is
    * none: permission refused, location switched off or no fix found. On iOS and Android the
    * system asks for permission at the first call.
    */

@@ -3,7 +3,7 @@ import { InjectionToken } from '@angular/core';
 export type PushPermission = 'granted' | 'denied' | 'prompt';
 
 export interface PushMessage {
-  /** The notification's text (its body). */
+  /** The notification's text: its body, else its data's body or message (see the adapter). */
   readonly message: string;
   /** True when it arrived while the app was in the foreground. */
   readonly foreground: boolean;

@@ -10,7 +10,8 @@ export type { CallTexts } from './call-dialog';
 
 /**
  * Asks before dialling, then hands the number unchanged to the dialer; a phone that cannot start
- * the call says so, naming the number (see `dial`). Home and Guide use it.
+ * the call says so, naming the number (see `dial`). Guide uses it; Home asks with `callDialog`
+ * and dials with `dial` itself.
  */
 @Injectable({ providedIn: 'root' })
 export class CallConfirmation {

@@ -1,5 +1,5 @@
 // The call confirmation and the call itself, without the app's framework: Home's calls use them
-// from the first paint on, and so do the app's CallConfirmation (Home, Guide).
+// from the first paint on, and so does the app's CallConfirmation (Guide).
 import type { DebugLog } from '../../platform/debug-log/debug-log';
 import type { Dialer } from '../../platform/dialer/dialer';
 import type { MessageBox } from '../../platform/message-box/message-box';

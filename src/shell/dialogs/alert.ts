@@ -11,7 +11,7 @@ export { confirmationAlert } from './alert-spec';
 type AlertController = (typeof import('./alert-controller'))['alertController'];
 let controller: Promise<AlertController> | undefined;
 
-/** Loads the alert component (once); Home's questions are made ahead from its first paint on. */
+/** Loads the alert component (once); Home's questions are made ahead from start-up's first task on. */
 function prepareAlerts(): Promise<AlertController> {
   controller ??= Promise.all([
     import('./alert-controller'),
