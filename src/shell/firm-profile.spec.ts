@@ -15,7 +15,7 @@ describe('firmProfile', () => {
         appName: name,
         firmPageTitle: name,
         referralSubject: subject,
-        referralMessage: 'Check this app',
+        referralMessage: firm.referralMessage,
       });
     },
   );
@@ -33,8 +33,6 @@ describe('firmProfile', () => {
     const a = firmProfile(defaultFirm);
     const b = firmProfile(sampleFirm);
     expect(Object.keys(a)).toEqual(Object.keys(b));
-    for (const key of Object.keys(a) as (keyof typeof a)[]) {
-      if (key !== 'referralMessage') expect(a[key], key).not.toBe(b[key]);
-    }
+    for (const key of Object.keys(a) as (keyof typeof a)[]) expect(a[key], key).not.toBe(b[key]);
   });
 });
