@@ -11,7 +11,7 @@ export { confirmationAlert } from './alert-spec';
 type AlertController = (typeof import('./alert-controller'))['alertController'];
 let controller: Promise<AlertController> | undefined;
 
-/** Loads the alert component (once); Home's questions are made ahead from start-up's first task on. */
+/** Loads the alert component (once); start-up's first task makes Home's questions with it. */
 function prepareAlerts(): Promise<AlertController> {
   controller ??= Promise.all([
     import('./alert-controller'),
