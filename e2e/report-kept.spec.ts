@@ -201,6 +201,28 @@ test.describe('a report the system ended the app on', () => {
       expect(await app.calls('geocoder.reverse')).toEqual([]);
     });
 
+    test('kept before the address came, back on Location it asks for it at the kept position', async ({
+      app,
+    }) => {
+      // The geocoder's answer has not come when the system ends the app (each start is scripted
+      // alike: the next start's comes when the test settles it).
+      await app.start({ 'geocoder.reverse': [{ later: 'address' }] });
+      const report = new ReportScreen(app);
+      await report.open();
+      await report.section('Location').click();
+      await expect.poll(async () => (await app.calls('geocoder.reverse')).length).toBe(1);
+      await app.emit('app.pause');
+      await expect.poll(async () => (await report.storage()).session).toBe(1);
+      await app.reload();
+      await expect(report.current()).toHaveText('Location');
+      await expect
+        .poll(async () => (await app.calls('geocoder.reverse')).map((c) => c.args))
+        .toEqual([[HERE]]);
+      await app.settle('address', { value: ELM });
+      await expect(report.entry('Address')).toHaveValue('12 Elm St');
+      expect((await app.calls('map.show')).map((c) => c.args)).toEqual([[HERE]]);
+    });
+
     const kept = [
       { name: 'with no address yet, asks for the position', typed: '', fixed: true },
       { name: 'with an address begun, keeps it and asks nothing', typed: '7 Oak', fixed: false },

@@ -3,9 +3,9 @@
 // contrast colour; title bars, buttons and the footer wear it. The title bars carry white text
 // and the status bar's light content sits on them, so a colour on which white text fails WCAG AA
 // (4.5:1) is refused before anything is built.
-import { existsSync, readFileSync } from 'node:fs';
+import { existsSync } from 'node:fs';
 import { join } from 'node:path';
-import { root } from './firm.mjs';
+import { firmJsonText, root } from './firm.mjs';
 
 /** The primary colour the sources hold (src/theme/firm.scss): the default firm's navy. */
 export const DEFAULT_PRIMARY = '#173a6a';
@@ -107,7 +107,7 @@ export function firmPrimary(firm, firms = FIRMS) {
   const file = join(firms, firm, 'firm.json');
   if (!existsSync(file)) return DEFAULT_PRIMARY;
   try {
-    return JSON.parse(readFileSync(file, 'utf8')).colours?.primary ?? DEFAULT_PRIMARY;
+    return JSON.parse(firmJsonText(file)).colours?.primary ?? DEFAULT_PRIMARY;
   } catch {
     return DEFAULT_PRIMARY;
   }

@@ -56,7 +56,7 @@ function describe(error) {
   // A control character shows as its code: pasted with the value, it is often invisible.
   const shown = (text) =>
     text.replace(
-      /[\u0000-\u001f\u007f]/g,
+      /[\u0000-\u001f\u007f-\u009f\u2028\u2029]/g,
       (c) => `\\u${c.charCodeAt(0).toString(16).padStart(4, '0')}`,
     );
   const value = typeof error.data === 'string' ? ` "${shown(error.data)}"` : '';
@@ -161,6 +161,14 @@ export function duplicateKeys(text) {
 }
 
 /**
+ * The text of a firm.json, as every build reads it: an editor on Windows may begin the file with
+ * a byte-order mark, which JSON does not allow.
+ */
+export function firmJsonText(file) {
+  return readFileSync(file, 'utf8').replace(/^\uFEFF/, '');
+}
+
+/**
  * The firm's values and everything wrong with its folder: firm.json (JSON, keys given twice, the
  * schema, the addresses) and its images, one sentence each, naming the file. Throws when there is
  * no such firm. `firms` is the folder of firms (the repository's, unless a test gives its own).
@@ -172,8 +180,7 @@ export function checkedFirm(firm, firms = join(root, 'firms')) {
     throw new Error(`No firm "${firm}": expected ${join('firms', firm, 'firm.json')}`);
   }
   const named = `firms/${firm}/firm.json`;
-  // An editor on Windows may begin the file with a byte-order mark, which JSON does not allow.
-  const text = readFileSync(file, 'utf8').replace(/^\uFEFF/, '');
+  const text = firmJsonText(file);
   let values;
   const problems = [];
   try {

@@ -15,6 +15,7 @@ import {
   webAddressProblem,
 } from './firm.mjs';
 import { renderSvg } from './firm-images.mjs';
+import { firmPrimary } from './firm-theme.mjs';
 
 const sample = () => JSON.parse(readFileSync(join(root, 'firms/sample/firm.json'), 'utf8'));
 
@@ -108,7 +109,18 @@ describe('texts and addresses as agencies write them', () => {
     ],
     ['lawFirmName', 'Rivera &\nStone', /^lawFirmName "Rivera &\\u000aStone" must be one line/],
     ['copyrightLine', '2026\tRivera', /^copyrightLine "2026\\u0009Rivera" must be one line/],
+    ['lawFirmName', 'Rivera\u0085Stone', /^lawFirmName "Rivera\\u0085Stone" must be one line/],
+    [
+      'homeScreenName',
+      'Rivera\u2028Stone',
+      /^homeScreenName "Rivera\\u2028Stone" must be one line/,
+    ],
     ['referralMessage', 'Mira esta app:\nhttps://apps.example/x', undefined],
+    [
+      'referralMessage',
+      'Mira\u2029esta app',
+      /^referralMessage "Mira\\u2029esta app" must have no control/,
+    ],
     [
       'referralMessage',
       'Mira\r\nesta app',
@@ -196,8 +208,9 @@ describe("the firm's folder", () => {
     ]);
   });
 
-  it('reads a firm.json that begins with a byte-order mark', () => {
+  it('reads a firm.json that begins with a byte-order mark, its colour too', () => {
     assert.deepEqual(firm('marked', { json: (t) => `\uFEFF${t}` }), []);
+    assert.equal(firmPrimary('marked', firms), sample().colours.primary);
   });
 
   it('passes both committed firms', () => {

@@ -41,9 +41,10 @@ export function loadMapAt(
 
 /**
  * The map of a report brought back on Location: on the position it was kept with, without a new
- * fix and without the geocoder, so the address stays as it was kept. Kept before a fix came (the
- * system ended the app meanwhile), the section loads as when it is entered while no part of the
- * address is there yet; one the user has begun to type stays, and the map area stays as it is.
+ * fix, so the address stays as it was kept. Only while no part of the address is there yet (the
+ * system ended the app before the geocoder answered, or before the fix came) does the section do
+ * what entering it does: the address from the kept position, or a fix first. An address the user
+ * has begun to type stays (and, with no kept position, so does the empty map area).
  */
 export function showKeptLocation(
   report: AccidentReport,
@@ -52,13 +53,13 @@ export function showKeptLocation(
   changed: () => void,
 ): void {
   const at = report.location;
+  const { city, state, zip } = report.addressAuto;
+  const noAddress = ![report.address1, city, state, zip].some(Boolean);
   if (!at) {
-    const { city, state, zip } = report.addressAuto;
-    if (![report.address1, city, state, zip].some(Boolean)) {
-      loadMapAt(report, services, mapArea, changed);
-    }
+    if (noAddress) loadMapAt(report, services, mapArea, changed);
     return;
   }
+  if (noAddress) getAddressOf(report, services, changed);
   // The map area exists once the page's view has been drawn, just after it is shown.
   Promise.resolve()
     .then(() => {
