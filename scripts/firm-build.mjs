@@ -137,9 +137,9 @@ const NATIVE_PROJECT_FILES = [
 
 /**
  * Writes the firm's app id, home-screen name and release numbers into both native projects (both
- * build configurations of the iOS app), or,
- * when that fails, leaves them as they were: Trapeze writes its files one after the other, and
- * one it cannot write is left empty (the next build could not even read the project).
+ * build configurations of the iOS app), or, when that fails, leaves them as they were: Trapeze
+ * writes its files one after the other, and one it cannot write is left empty (the next build
+ * could not even read the project).
  */
 export async function writeNativeProjects(profile, release) {
   const before = NATIVE_PROJECT_FILES.map((file) => [file, readFileSync(join(root, file))]);
