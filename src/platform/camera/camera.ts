@@ -12,7 +12,8 @@ export interface Camera {
   /**
    * One picture from the camera or the photo library, as a reference to its file ("file://…" on
    * iOS and Android, sometimes "content://…" on Android). Rejects when the user cancels or the
-   * service fails.
+   * service fails. One call at a time on both phones: a call made while another is under way
+   * takes its place, and the earlier one never settles.
    */
   getPicture(request: PictureRequest): Promise<string>;
 }

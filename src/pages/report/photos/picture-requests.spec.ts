@@ -39,6 +39,7 @@ describe('picture requests', () => {
   it('ask the camera and the library with quality 20, no editing, and keep the order', async () => {
     const p = photos('ios', [{ value: 'file:///a.jpg' }, { value: 'content://b' }]);
     p.requests.request('camera');
+    await settle();
     p.requests.request('library');
     await settle();
     expect(p.phone.argsOf('camera.getPicture')).toEqual([
@@ -82,6 +83,35 @@ describe('picture requests', () => {
     expect(p.images).toEqual(['1', '2', '3', '4', 'file:///5.jpg']);
   });
 
+  const whileOpen: {
+    name: string;
+    second: 'camera' | 'library';
+    answer: { value: string } | { error: string };
+  }[] = [
+    { name: 'a second tap on the camera', second: 'camera', answer: { value: 'file:///a.jpg' } },
+    { name: 'a tap on the library', second: 'library', answer: { value: 'file:///a.jpg' } },
+    { name: 'a tap before a cancel', second: 'library', answer: { error: 'User cancelled' } },
+  ];
+  for (const c of whileOpen) {
+    it(`ask one at a time: ${c.name} while the camera opens asks nothing`, async () => {
+      const p = photos('android', [{ later: 'first' }]);
+      p.requests.request('camera');
+      p.requests.request(c.second);
+      expect(p.phone.argsOf('camera.getPicture')).toHaveLength(1);
+      expect(p.alerts).toEqual([]);
+      expect(p.told).toEqual(['requested, camera asked 0 times before']);
+      p.phone.settle('first', c.answer);
+      await settle();
+      const kept = 'value' in c.answer ? 1 : 0;
+      expect(p.images).toHaveLength(kept);
+      // Once it has answered, the next tap asks again.
+      p.requests.request(c.second);
+      await settle();
+      expect(p.phone.argsOf('camera.getPicture')).toHaveLength(2);
+      expect(p.images).toHaveLength(kept + 1);
+    });
+  }
+
   it('give the slot back when the user cancels', async () => {
     const p = photos('ios', [{ error: 'User cancelled photos app' }], ['1', '2', '3', '4']);
     p.requests.request('camera');
@@ -97,6 +127,7 @@ describe('picture requests', () => {
   it('store the same library picture twice when chosen twice', async () => {
     const p = photos('android', [{ value: 'content://x' }, { value: 'content://x' }]);
     p.requests.request('library');
+    await settle();
     p.requests.request('library');
     await settle();
     expect(p.images).toEqual(['content://x', 'content://x']);

@@ -41,8 +41,11 @@ export interface PictureServices {
 
 /**
  * The report's picture requests. A picture arrives some time after the tap that asked for it, so
- * the requests still under way count towards the limit with the pictures already stored: two
- * quick taps with four pictures stored give five pictures, never six.
+ * the request still under way counts towards the limit with the pictures already stored: two
+ * quick taps with four pictures stored give five pictures, never six. One request at a time: the
+ * camera component serves one call at a time on both phones (a second call takes the first one's
+ * place, and the first never answers), so a tap while the camera or the library is opening or
+ * open, such as a double tap's second half, asks for nothing.
  */
 export class PictureRequests {
   private underWay = 0;
@@ -58,6 +61,10 @@ export class PictureRequests {
     const { camera, log, alert, requests } = this.services;
     if (this.images.length + this.underWay >= PICTURE_LIMIT) {
       alert(PICTURE_LIMIT_ALERT);
+      return;
+    }
+    if (this.underWay > 0) {
+      log.log('Picture request not made: the camera or the library is open already');
       return;
     }
     this.underWay += 1;
