@@ -120,7 +120,7 @@ test.describe('stepping through the report', () => {
       ['Cell Phone', 'tel', 'tel'],
     ];
     for (const [label, type, token] of expected) {
-      await expect(report.entry(label)).toHaveAttribute('type', type);
+      await expect(report.entry(label)).toHaveAttribute('inputmode', type);
       await expect(report.entry(label)).toHaveAttribute('autocomplete', token);
       // Names and places start each word with a capital on the phone's keyboard.
       await expect(report.entry(label)).toHaveAttribute(

@@ -8,8 +8,11 @@ import { TextPipe } from '../../shell/strings/text-pipe';
 
 /**
  * One labelled entry of a report section. Phone numbers use the phone keypad with the limit of
- * ten characters (a number entry would drop the limit and leading zeros). The phone's keyboard
- * starts each word of a text entry with a capital (names, streets, places, insurers).
+ * ten characters (a number entry would drop the limit and leading zeros). An e-mail address is a
+ * text entry that asks for the e-mail keyboard: the web view's own e-mail entry rewrites what is
+ * typed (it drops spaces at either end, and Android's turns a domain's accented letters into
+ * their "xn--" form, which the entry then shows). The phone's keyboard starts each word of a text
+ * entry with a capital (names, streets, places, insurers).
  */
 export interface EntrySpec<F extends string> {
   /** String-table key of the label above the entry. */
@@ -45,6 +48,11 @@ export class ReportEntries<F extends string> {
   readonly fields = input.required<Record<F, string>>();
 
   protected type(entry: EntrySpec<F>): string {
+    return entry.kind === 'phone' ? 'tel' : 'text';
+  }
+
+  /** The keyboard the entry asks the phone for. */
+  protected keyboard(entry: EntrySpec<F>): string {
     return entry.kind === 'phone' ? 'tel' : entry.kind;
   }
 

@@ -111,6 +111,8 @@ export class ReportPage {
   private readonly changes = inject(ChangeDetectorRef);
   private readonly keeper = inject(ReportKeeper);
   private readonly mapArea = viewChild.required<ElementRef<HTMLElement>>('mapArea');
+  /** Absent until the view is first drawn (a report brought back steps before that). */
+  private readonly content = viewChild(IonContent);
 
   private readonly location: LocationServices = {
     position: inject(POSITION),
@@ -228,6 +230,7 @@ export class ReportPage {
 
   /** Makes section n current; entering Location loads the map again, also from Location. */
   showPage(n: number): void {
+    if (n !== this.show()) this.toTop();
     this.show.set(n);
     this.showMap.set(false);
     this.currentPage.set(this.footerCaption());
@@ -245,6 +248,7 @@ export class ReportPage {
     this.showMap.set(false);
     if (this.show() === LAST_SECTION) this.sendEmail();
     if (this.show() < LAST_SECTION) {
+      this.toTop();
       this.show.update((n) => n + 1);
       if (this.show() === LAST_SECTION) this.lastSectionAt = tap?.timeStamp ?? -Infinity;
     }
@@ -376,6 +380,17 @@ export class ReportPage {
         () => this.locationChanged(),
       );
     } else if (section !== undefined && section !== 0) this.showPage(section);
+  }
+
+  /**
+   * Another section comes in at its top: the content keeps its scroll, so a section left scrolled
+   * down (a long one, at a large text size, or with the keyboard up) had the next one start with
+   * its first entries out of sight under the section row.
+   */
+  private toTop(): void {
+    this.content()
+      ?.scrollToTop(0)
+      .catch((error: unknown) => this.log.log('Section not scrolled to its top', error));
   }
 
   private footerCaption(): string {
