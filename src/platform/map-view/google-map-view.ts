@@ -6,9 +6,11 @@ import { MapView } from './map-view';
 /**
  * The online map service's JavaScript map, the same on iOS, Android and in a browser. Without a
  * key (a build without MAPS_API_KEY) nothing is loaded and every `show` rejects with the reason.
+ * A script that could not be loaded is loaded again by the next `show`.
  */
 export class GoogleMapView implements MapView {
   private library?: Promise<google.maps.MapsLibrary>;
+  private configured = false;
 
   constructor(private readonly apiKey: string) {}
 
@@ -28,8 +30,15 @@ export class GoogleMapView implements MapView {
   private load(): Promise<google.maps.MapsLibrary> {
     if (!this.apiKey) return Promise.reject(new Error('No map key in this build (MAPS_API_KEY)'));
     if (!this.library) {
-      setOptions({ key: this.apiKey, v: 'weekly' });
-      this.library = importLibrary('maps');
+      if (!this.configured) setOptions({ key: this.apiKey, v: 'weekly' });
+      this.configured = true;
+      const library = importLibrary('maps');
+      // A script that did not load (no signal when the app started) is not kept as the answer:
+      // the service's loader fetches it again at the next call, so the next map drawn loads it.
+      library.catch(() => {
+        if (this.library === library) this.library = undefined;
+      });
+      this.library = library;
     }
     return this.library;
   }
