@@ -17,7 +17,7 @@ export class NativeHttp implements Http {
     timeoutMs: number,
   ): Promise<HttpAnswer> {
     const response = await CapacitorHttp.get({
-      url,
+      url: asciiAddress(url),
       headers: Object.fromEntries(headers),
       responseType: 'text',
       connectTimeout: timeoutMs,
@@ -30,4 +30,14 @@ export class NativeHttp implements Http {
     const { bodyAsSent } = await import('./native-body');
     return { status: response.status, body: bodyAsSent(Capacitor.getPlatform(), answer) };
   }
+}
+
+/**
+ * The address with its host in ASCII (an internationalised name as punycode), as DNS and TLS know
+ * it: iOS percent-encodes every non-ASCII character of the address it is handed, the host's
+ * included, and then looks up a name that does not exist. An ASCII address stays as it is.
+ */
+function asciiAddress(url: string): string {
+  // eslint-disable-next-line no-control-regex
+  return /^[\x00-\x7f]*$/.test(url) ? url : new URL(url).href;
 }
