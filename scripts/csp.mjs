@@ -3,10 +3,28 @@
 // https://localhost on Android, the test server in the end-to-end run.
 import { LOOPBACK, isPlainHostName } from './firm.mjs';
 
-/** The map service: its script, its calls (map data, the browser's geocoding) and its tiles. */
+/**
+ * The map service: its script, its calls (map data, the browser's geocoding) and its tiles. The
+ * images, calls and workers are the hosts and schemes that the map service's own guide to a
+ * Content-Security-Policy lists; its scripts stay the two hosts the map's script and modules come
+ * from (the guide's wider list of script hosts would let a page from any of them run here).
+ */
 const MAP_SCRIPTS = ['https://maps.googleapis.com', 'https://maps.gstatic.com'];
-const MAP_CONNECTIONS = ['https://maps.googleapis.com'];
-const MAP_IMAGES = ['https://maps.gstatic.com', 'https://*.googleapis.com', 'https://*.ggpht.com'];
+const MAP_CONNECTIONS = [
+  'https://*.googleapis.com',
+  'https://*.gstatic.com',
+  'https://*.google.com',
+  'data:',
+  'blob:',
+];
+const MAP_IMAGES = [
+  'https://*.googleapis.com',
+  'https://*.gstatic.com',
+  'https://*.google.com',
+  'https://*.googleusercontent.com',
+  'https://*.ggpht.com',
+];
+const MAP_WORKERS = ['blob:'];
 // The map's labels use a web font: its stylesheet and its font files.
 const MAP_FONT_STYLES = ['https://fonts.googleapis.com'];
 const MAP_FONTS = ['https://fonts.gstatic.com'];
@@ -23,6 +41,7 @@ const MAP_FONTS = ['https://fonts.gstatic.com'];
  * - Images: the app, data: and blob: addresses, the map tiles, and content: references (an
  *   Android photo-library pick is shown from its content address, unchanged).
  * - Connections: the app, the firm's push server and the map service.
+ * - Workers: the app's and the map's (made from blob: addresses).
  * - Frames: the firm's page, and any other https page: the firm's site may send its frame on to
  *   another host (its www or bare name, a booking or contact page elsewhere), and a frame of
  *   another origin can reach nothing of the app's. No plain http (but the firm's page on this
@@ -37,6 +56,7 @@ export function contentSecurityPolicy({ lawFirmWEB, pushServerUrl, scriptHashes 
     'img-src': ["'self'", 'data:', 'blob:', 'content:', ...MAP_IMAGES],
     'font-src': ["'self'", 'data:', ...MAP_FONTS],
     'connect-src': ["'self'", checkedOrigin('pushServerUrl', pushServerUrl), ...MAP_CONNECTIONS],
+    'worker-src': ["'self'", ...MAP_WORKERS],
     'frame-src': [checkedOrigin('lawFirmWEB', lawFirmWEB), 'https:'],
     'media-src': ["'none'"],
     'object-src': ["'none'"],
