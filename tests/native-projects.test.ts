@@ -168,6 +168,23 @@ describe('Android build', () => {
     expect(ours).toContain('-keep class io.ionic.libs.** { *; }');
   });
 
+  test("a launch from the recent apps does not hand the push plugin its first launch's message", () => {
+    // The extra by which the push plugin knows a tapped message, in the plugin's own source.
+    const plugin = read(
+      'node_modules/@capacitor/push-notifications/android/src/main/java/com/capacitorjs/plugins/pushnotifications/PushNotificationsPlugin.java',
+    );
+    const key = /bundle\.containsKey\("([^"]+)"\)/.exec(plugin)?.[1];
+    expect(key).toBeTruthy();
+    const activity = read(
+      'android/app/src/main/java/com/yourlawfirm/accidentassist/MainActivity.java',
+    ).replace(/\s+/g, ' ');
+    expect(activity).toContain(`PUSH_MESSAGE_ID = "${key}"`);
+    // Taken out before the bridge is made, whose plugins read the intent as they load.
+    expect(activity).toMatch(
+      /FLAG_ACTIVITY_LAUNCHED_FROM_HISTORY\) != 0\) \{ intent\.removeExtra\(PUSH_MESSAGE_ID\); \} super\.onCreate\(savedInstanceState\);/,
+    );
+  });
+
   test('targets SDK 36, with the default firm app id and release numbers of a firm build', () => {
     expect(read('android/variables.gradle')).toMatch(/targetSdkVersion = 36\b/);
     const defaults = block(gradle(), 'defaultConfig');
