@@ -99,15 +99,25 @@ function pushConfigurationProblems(path, appId, values) {
   } catch (error) {
     return [`GOOGLE_SERVICES_JSON ${path} cannot be read as JSON (${error.message})`];
   }
+  const sender = config?.project_info?.project_number;
+  if (sender === undefined || sender === null || !Array.isArray(config.client)) {
+    // Another of the firm's files, such as its web app's Firebase configuration.
+    return [
+      `GOOGLE_SERVICES_JSON ${path} is no google-services.json (it has no project_info.project_number and client list)`,
+    ];
+  }
   const problems = [];
-  if (config.project_info?.project_number !== values.pushSenderId) {
+  // Google's file writes the number as text; one written as a number names the same sender.
+  if (String(sender) !== values.pushSenderId) {
     problems.push(
-      `GOOGLE_SERVICES_JSON is for sender ${config.project_info?.project_number}, not the firm's ${values.pushSenderId}`,
+      `GOOGLE_SERVICES_JSON is for sender ${sender}, not the firm's ${values.pushSenderId}`,
     );
   }
-  const apps = (config.client ?? []).map((c) => c.client_info?.android_client_info?.package_name);
+  const apps = config.client.map((c) => c?.client_info?.android_client_info?.package_name);
   if (!apps.includes(appId)) {
-    problems.push(`GOOGLE_SERVICES_JSON has no Android app ${appId} (it has ${apps.join(', ')})`);
+    problems.push(
+      `GOOGLE_SERVICES_JSON has no Android app ${appId} (it has ${apps.filter(Boolean).join(', ') || 'none'})`,
+    );
   }
   return problems;
 }

@@ -2,6 +2,7 @@
 // with the settings that never live in the repository (MAPS_API_KEY) and the overrides a test or
 // CI build may give (PUSH_SERVER_URL, PUSH_SENDER_ID).
 import { readFileSync, existsSync } from 'node:fs';
+import { isUtf8 } from 'node:buffer';
 import { join, dirname } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import Ajv from 'ajv';
@@ -176,13 +177,25 @@ export function firmJsonText(file) {
 export function checkedFirm(firm, firms = join(root, 'firms')) {
   const folder = join(firms, firm);
   const file = join(folder, 'firm.json');
-  if (!/^[a-z0-9-]+$/.test(firm) || !existsSync(file)) {
+  if (!/^[a-z0-9-]+$/.test(firm)) {
+    // Said as such: a folder of that name may well hold a firm.json.
+    throw new Error(
+      `No firm "${firm}": a firm is named by its folder under firms/, in lower-case letters, digits and hyphens (like sample)`,
+    );
+  }
+  if (!existsSync(file)) {
     throw new Error(`No firm "${firm}": expected ${join('firms', firm, 'firm.json')}`);
   }
   const named = `firms/${firm}/firm.json`;
   const text = firmJsonText(file);
   let values;
   const problems = [];
+  if (!isUtf8(readFileSync(file))) {
+    // Read as UTF-8 all the same, each of its accented letters would reach the app as U+FFFD.
+    problems.push(
+      `${named} is not UTF-8 text: save it as UTF-8 (saved as Latin-1, Windows-1252 or UTF-16, its "ñ" and "é" would show as "\uFFFD")`,
+    );
+  }
   try {
     values = JSON.parse(text);
   } catch (error) {

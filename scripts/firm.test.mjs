@@ -65,6 +65,34 @@ describe('web addresses', () => {
     });
   }
 
+  // field, address, what the check must say of it, what it must not (no user is named)
+  const userRule = [
+    ['lawFirmWEB', 'www.firm.example', /^lawFirmWEB "www\.firm\.example" must be an https address/],
+    ['lawFirmWEB', 'firm.example/help?x=a@b', /must be an https address/],
+    ['pushServerUrl', 'push.firm.example', /^pushServerUrl "push\.firm\.example" must be an https/],
+    ['lawFirmWEB', 'https://firm.example/contact@team', undefined],
+    ['lawFirmWEB', 'https://firm.example/?to=a@b#c@d', undefined],
+    ['pushServerUrl', 'https://push.firm.example/team@firm', undefined],
+  ];
+  for (const [field, address, problem] of userRule) {
+    it(`${field} "${address}" is not said to name a user or password`, () => {
+      const problems = firmValueProblems({ ...sample(), [field]: address });
+      assert.ok(!problems.some((p) => /user or password/.test(p)), problems.join('; '));
+      if (problem) assert.match(problems[0] ?? '', problem);
+      else assert.deepEqual(problems, []);
+    });
+  }
+  it('an address with a user or password before its host is refused as such', () => {
+    for (const [field, address] of [
+      ['lawFirmWEB', ['https://me', 'pw@firm.example/'].join(':')],
+      ['lawFirmWEB', 'https://me@firm.example'],
+      ['pushServerUrl', 'https://me@push.firm.example/api'],
+    ]) {
+      const problems = firmValueProblems({ ...sample(), [field]: address });
+      assert.deepEqual(problems, [`${field} "${address}" must name no user or password`]);
+    }
+  });
+
   it('an internationalised host and a port in range pass', () => {
     const values = {
       ...sample(),
@@ -211,6 +239,30 @@ describe("the firm's folder", () => {
   it('reads a firm.json that begins with a byte-order mark, its colour too', () => {
     assert.deepEqual(firm('marked', { json: (t) => `\uFEFF${t}` }), []);
     assert.equal(firmPrimary('marked', firms), sample().colours.primary);
+  });
+
+  it('refuses a firm.json saved in another encoding than UTF-8, which would garble its accents', () => {
+    const text = readFileSync(join(root, 'firms/sample/firm.json'), 'utf8').replace(
+      '"Rivera & Stone Injury Lawyers"',
+      '"Bufete Peña & Muñoz"',
+    );
+    assert.deepEqual(firm('latin-1', { files: { 'firm.json': Buffer.from(text, 'latin1') } }), [
+      'firms/latin-1/firm.json is not UTF-8 text: save it as UTF-8 (saved as Latin-1, Windows-1252 or UTF-16, its "ñ" and "é" would show as "\uFFFD")',
+    ]);
+    assert.deepEqual(firm('utf-8', { files: { 'firm.json': Buffer.from(text, 'utf8') } }), []);
+  });
+
+  it('refuses a folder name the builds do not take for what it is, though it holds a firm.json', () => {
+    for (const name of ['Rivera-Stone', 'rivera_stone', 'firms/sample']) {
+      cpSync(join(root, 'firms/sample'), join(firms, name), { recursive: true });
+      assert.throws(
+        () => checkedFirm(name, firms),
+        new RegExp(
+          `^Error: No firm "${name}": a firm is named by its folder under firms/, in lower-case letters, digits and hyphens`,
+        ),
+      );
+    }
+    assert.throws(() => checkedFirm('absent', firms), /^Error: No firm "absent": expected firms\//);
   });
 
   it('passes both committed firms', () => {

@@ -300,6 +300,16 @@ const broken: {
     error: /firm\.json: lawFirmWeb is not a known field/,
   },
   {
+    rule: 'firm.json is UTF-8 text, so that its accents reach the app',
+    files: {
+      'firm.json': Buffer.from(
+        read('firms/sample/firm.json').replace('"Rivera & Stone"', '"Peña & Muñoz"'),
+        'latin1',
+      ),
+    },
+    error: /firms\/broken\/firm\.json is not UTF-8 text: save it as UTF-8/,
+  },
+  {
     rule: 'the icon is an SVG the renderer reads',
     files: { 'icon.svg': svg(1024, 1024).replace('</svg>', '<g>') },
     error: /firms\/broken\/icon\.svg cannot be read as an SVG image/,
@@ -513,6 +523,43 @@ describe('firm builds', () => {
     expect(run.output).toMatch(/is for sender 999999999999, not the firm's 123456789012/);
     expect(run.output).toMatch(/has no Android app com\.riverastone\.accidentassist/);
     rmSync(config);
+  });
+
+  // The file's content, what the firm build says of it (undefined: it goes ahead as far as that).
+  test.each([
+    ['JSON null', 'null', /wrong-google-services\.json is no google-services\.json/],
+    ['a list', '[]', /wrong-google-services\.json is no google-services\.json/],
+    [
+      "the web app's Firebase configuration",
+      JSON.stringify({ apiKey: 'x', projectId: 'rs', messagingSenderId: '123456789012' }),
+      /wrong-google-services\.json is no google-services\.json/,
+    ],
+    [
+      'no Android app at all',
+      JSON.stringify({ project_info: { project_number: '123456789012' }, client: [] }),
+      /has no Android app com\.riverastone\.accidentassist \(it has none\)/,
+    ],
+    [
+      'the right sender written as a number',
+      JSON.stringify({
+        project_info: { project_number: 123456789012 },
+        client: [{ client_info: { android_client_info: { package_name: 'com.other.app' } } }],
+      }),
+      /has no Android app com\.riverastone\.accidentassist \(it has com\.other\.app\)/,
+    ],
+  ])('a push configuration that is %s is refused with a sentence', (_what, content, error) => {
+    const config = join(folder, 'wrong-google-services.json');
+    writeFileSync(config, content);
+    try {
+      const run = firmBuild(folder, 'sample', { GOOGLE_SERVICES_JSON: config });
+      expect(run.status, run.output).toBe(1);
+      expect(run.output).toMatch(/Nothing was built/);
+      expect(run.output).toMatch(error);
+      expect(run.output).not.toMatch(/TypeError|is for sender/);
+      untouched();
+    } finally {
+      rmSync(config);
+    }
   });
 
   test.each([
