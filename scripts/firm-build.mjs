@@ -141,6 +141,7 @@ const androidString = (text) =>
 const NATIVE_PROJECT_FILES = [
   'android/app/build.gradle',
   'android/app/src/main/res/values/strings.xml',
+  'android/app/src/main/res/values/splash.xml',
   'ios/App/App.xcodeproj/project.pbxproj',
   'ios/App/App/Info.plist',
 ];
@@ -161,7 +162,7 @@ export async function writeNativeProjects(profile, release) {
   }
 }
 
-async function editNativeProjects({ appId, homeScreenName }, { version, build }) {
+async function editNativeProjects({ appId, homeScreenName, colours }, { version, build }) {
   // Trapeze logs every edit unless told not to.
   process.env.VERBOSE ??= 'false';
   const project = new MobileProject(root, {
@@ -188,6 +189,14 @@ async function editNativeProjects({ appId, homeScreenName }, { version, build })
       `<string name="${name}">${text}</string>`,
     );
   }
+
+  // Android 12 and later draw the launch screen themselves, the icon on this colour.
+  const splash = android.getResourceXmlFile('values/splash.xml');
+  await splash.load();
+  splash.replaceFragment(
+    'resources/color[@name="splash_background"]',
+    `<color name="splash_background">${colours.splash}</color>`,
+  );
 
   const ios = project.ios;
   const target = ios.getAppTargetName();

@@ -138,6 +138,7 @@ const firms = {
     fullName: 'Your Law Firm',
     frame: 'https://www.yourlawfirm.example',
     push: 'https://push.yourlawfirm.example',
+    splash: '#1b3a66',
   },
   sample: {
     appId: 'com.riverastone.accidentassist',
@@ -145,6 +146,7 @@ const firms = {
     fullName: 'Rivera & Stone Injury Lawyers',
     frame: 'https://riverastone.example',
     push: 'https://push.riverastone.example',
+    splash: '#7a1f2b',
   },
 };
 
@@ -441,7 +443,7 @@ describe('firm builds', () => {
       [
         '--input-type=module',
         '-e',
-        "import('./scripts/firm-build.mjs').then((m) => m.writeNativeProjects({ appId: 'com.broken.app', homeScreenName: 'A\\u000bB' }, { version: '1.0.0', build: '2' })).then(() => process.exit(0), (e) => { console.error(e.message); process.exit(3); })",
+        "import('./scripts/firm-build.mjs').then((m) => m.writeNativeProjects({ appId: 'com.broken.app', homeScreenName: 'A\\u000bB', colours: { splash: '#123456' } }, { version: '1.0.0', build: '2' })).then(() => process.exit(0), (e) => { console.error(e.message); process.exit(3); })",
       ],
       { cwd: folder, encoding: 'utf8' },
     );
@@ -579,7 +581,7 @@ describe('firm builds', () => {
           [
             '--input-type=module',
             '-e',
-            `import('./scripts/firm-build.mjs').then(m => m.writeNativeProjects({ appId: 'com.firm.app', homeScreenName: ${JSON.stringify(name)} }, { version: '1.0.0', build: 1 }))`,
+            `import('./scripts/firm-build.mjs').then(m => m.writeNativeProjects({ appId: 'com.firm.app', homeScreenName: ${JSON.stringify(name)}, colours: { splash: '#123456' } }, { version: '1.0.0', build: 1 }))`,
           ],
           { cwd: folder, encoding: 'utf8' },
         );
@@ -654,6 +656,7 @@ describe('firm builds', () => {
       new RegExp(
         [firm.appId, firm.name, `versionName "${version}"`, `versionCode ${build}`]
           .concat([`MARKETING_VERSION = ${version};`, `CURRENT_PROJECT_VERSION = ${build};`])
+          .concat([`<color name="splash_background">${firm.splash}</color>`])
           .map((s) => s.replace(/[.()]/g, '\\$&'))
           .join('|'),
       );
@@ -678,6 +681,7 @@ describe('firm builds', () => {
       [
         'android/app/build.gradle',
         'android/app/src/main/res/values/strings.xml',
+        'android/app/src/main/res/values/splash.xml',
         'ios/App/App.xcodeproj/project.pbxproj',
         'ios/App/App/Info.plist',
       ].sort(),

@@ -185,6 +185,19 @@ describe('Android build', () => {
     );
   });
 
+  test("Android 12 and later's launch screen stands on the default firm's splash colour", () => {
+    const launch = /<style name="AppTheme\.NoActionBarLaunch"[^>]*>([\s\S]*?)<\/style>/.exec(
+      read('android/app/src/main/res/values/styles.xml'),
+    )?.[1];
+    expect(launch).toContain(
+      '<item name="windowSplashScreenBackground">@color/splash_background</item>',
+    );
+    const colour = JSON.parse(read('firms/default/firm.json')).colours.splash;
+    expect(read('android/app/src/main/res/values/splash.xml')).toContain(
+      `<color name="splash_background">${colour}</color>`,
+    );
+  });
+
   test('targets SDK 36, with the default firm app id and release numbers of a firm build', () => {
     expect(read('android/variables.gradle')).toMatch(/targetSdkVersion = 36\b/);
     const defaults = block(gradle(), 'defaultConfig');
