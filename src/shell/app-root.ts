@@ -210,7 +210,9 @@ export class AppRoot {
     this.menu = menu;
     if (this.openWhenBuilt) {
       this.openWhenBuilt = false;
-      void menu.open();
+      // Not over a report that opened meanwhile (a Yes on Home kept with the tap): its entries
+      // would throw the report away without its question.
+      if (this.topLevelShown()) void menu.open();
     }
   }
 

@@ -21,6 +21,11 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { afterFrame } from '../after-frame';
 import type { PageName } from '../navigation/navigation';
 
+/** Home's questions as the build drew them into index.html (scripts/home-markup.mjs). */
+const DRAWN_QUESTION = '.home-question';
+/** The framework's mark of an overlay it keeps hidden; the drawn questions carry it too. */
+const OVERLAY_HIDDEN = 'overlay-hidden';
+
 /** One entry of the side menu that opens a page as the new root. */
 export interface MenuPageEntry {
   readonly title: string;
@@ -77,7 +82,16 @@ export class SideMenu implements AfterViewInit {
   private readonly alertsShown = signal(
     document.querySelectorAll('ion-alert:not(.overlay-hidden)').length,
   );
-  protected readonly swipes = computed(() => this.swipeOpens() && this.alertsShown() === 0);
+  /**
+   * How many of Home's questions that the build drew into index.html are on screen (start-up
+   * shows one while the framework's alert of that question is not made yet). They are no alerts
+   * of the framework's and raise none of its events, so their showing is watched: the swipe
+   * slid the menu in under such a question too, and it stayed open once the question was answered.
+   */
+  private readonly drawnQuestionsShown = signal(0);
+  protected readonly swipes = computed(
+    () => this.swipeOpens() && this.alertsShown() === 0 && this.drawnQuestionsShown() === 0,
+  );
 
   readonly pageChosen = output<MenuPageEntry>();
   readonly byEmail = output<void>();
@@ -96,6 +110,19 @@ export class SideMenu implements AfterViewInit {
   private slidingIn = false;
   /** A row was tapped while the menu slid in: the menu closes as soon as it is open. */
   private closeOnceOpen = false;
+
+  constructor() {
+    const questions = [...document.querySelectorAll<HTMLElement>(DRAWN_QUESTION)];
+    if (questions.length === 0) return;
+    const count = () =>
+      this.drawnQuestionsShown.set(
+        questions.filter((q) => !q.classList.contains(OVERLAY_HIDDEN)).length,
+      );
+    const watch = new MutationObserver(count);
+    for (const q of questions) watch.observe(q, { attributes: true, attributeFilter: ['class'] });
+    count();
+    this.destroyRef.onDestroy(() => watch.disconnect());
+  }
 
   protected alertCame(change: 1 | -1): void {
     this.alertsShown.update((n) => Math.max(0, n + change));
