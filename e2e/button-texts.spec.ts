@@ -95,3 +95,40 @@ test.describe('at twice the text size, the Location section', () => {
     expect(time.x, 'side by side').toBeGreaterThan(date.x + date.width);
   });
 });
+
+test.describe("at twice the text size in es-ES, the pickers' Cancel and Confirm", () => {
+  test.use({ locale: 'es-ES', geolocation: HERE, permissions: ['geolocation'] });
+
+  for (const which of ['date', 'time'] as const) {
+    test(`stay inside the ${which} picker's dialog, and each still does its part`, async ({
+      app,
+    }) => {
+      await twiceTheTextSize(app.page);
+      await app.start({ 'geocoder.reverse': [{ value: ELM }] });
+      const report = new ReportScreen(app, { report: 'Reportar un accidente', yes: 'Sí' });
+      await report.open();
+      await report.section('Ubicación').click();
+      const button = report.page().locator(`#location-${which}`);
+      const before = await button.innerText();
+      const picker = app.page.locator('ion-modal.report-picker-modal ion-datetime');
+      for (const name of ['Cancelar', 'Confirmar']) {
+        await button.click();
+        await expect(picker).toHaveClass(/datetime-ready/);
+        const dialog = await boxOf(picker);
+        const answer = picker.getByRole('button', { name });
+        const box = await boxOf(answer);
+        expect(box.x, `${name}: its start`).toBeGreaterThanOrEqual(dialog.x - 0.5);
+        expect(box.x + box.width, `${name}: its end`).toBeLessThanOrEqual(
+          dialog.x + dialog.width + 0.5,
+        );
+        expect(box.y + box.height, `${name}: its foot`).toBeLessThanOrEqual(
+          dialog.y + dialog.height + 0.5,
+        );
+        await answer.click();
+        await expect(picker).toHaveCount(0);
+      }
+      // Neither changed the value: Cancel kept it, Confirm confirmed the one shown.
+      await expect(button).toHaveText(before);
+    });
+  }
+});

@@ -104,6 +104,16 @@ export class LocationSection {
     if (this.picking() === which) this.picking.set(undefined);
   }
 
+  /**
+   * The picker's Cancel and Confirm, the app's own buttons in its buttons slot: the framework's
+   * stand side by side on one line, and at a large text size the first ran out of the dialog.
+   * Each does what the framework's does (its change event carries a confirmed choice).
+   */
+  protected finish(event: Event, how: 'cancel' | 'confirm'): void {
+    const picker = (event.currentTarget as HTMLElement).closest('ion-datetime');
+    picker?.[how](true).catch((error: unknown) => this.log.log('Picker not closed', error));
+  }
+
   /** A picker's choice, from its change event. */
   protected picked(which: 'date' | 'time', event: Event): void {
     const value = (event as CustomEvent<{ value?: string | string[] | null }>).detail?.value;
