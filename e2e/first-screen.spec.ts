@@ -1,5 +1,3 @@
-import { readFileSync } from 'node:fs';
-import { join } from 'node:path';
 import type { Locator } from '@playwright/test';
 import { App, expect, test } from './support/app';
 
@@ -16,22 +14,12 @@ async function openSlow(app: App): Promise<void> {
   await expect(indexHome(app).locator('ion-button').last()).toBeVisible();
 }
 
-/** Holds back the module the build made of `source` (found in the build's own account of it). */
-async function holdModule(app: App, source: string): Promise<() => void> {
-  const dist = process.env['E2E_DIST'] ?? join(__dirname, '..', 'dist', 'e2e', 'browser');
-  const stats = JSON.parse(readFileSync(join(dist, '..', 'stats.json'), 'utf8')) as {
-    outputs: Record<string, { entryPoint?: string }>;
-  };
-  const file = Object.entries(stats.outputs).find(([, o]) => o.entryPoint === source);
-  return app.holdBack((url) => url.pathname === `/${file![0]}`);
-}
-
 /**
  * Keeps the app's framework from starting (its module is held back) to show that Home does
  * without it; the returned function lets it start.
  */
 function holdFramework(app: App): Promise<() => void> {
-  return holdModule(app, 'src/shell/app.ts');
+  return app.holdModule('src/shell/app.ts');
 }
 
 /**
@@ -376,7 +364,7 @@ test.describe('Home before the app has started', () => {
     app,
   }) => {
     // The app's navigation host is made, empty, before Home's page module comes.
-    const release = await holdModule(app, 'src/pages/home/home-page.ts');
+    const release = await app.holdModule('src/pages/home/home-page.ts');
     await openSlow(app);
     await expect(app.page.locator('ion-nav.hydrated')).toHaveCount(1, { timeout: 15_000 });
     await expect(app.earlyHome()).toHaveCount(1);

@@ -1,4 +1,4 @@
-import { App, expect, test } from './support/app';
+import { expect, test } from './support/app';
 import { ReportScreen } from './support/report';
 import { boxOf, overlap } from './support/layout';
 
@@ -222,22 +222,10 @@ test('a tap on the menu button before the menu is built opens it once it is', as
   ).toBe(6);
 });
 
-/** A finger's swipe from the screen's left edge towards its middle, as the phone delivers it. */
-async function swipeFromEdge(app: App): Promise<void> {
-  const cdp = await app.page.context().newCDPSession(app.page);
-  const y = 400;
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: 3, y }] });
-  for (let x = 30; x <= 300; x += 30) {
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y }] });
-    await app.page.waitForTimeout(16);
-  }
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-}
-
 test('a swipe from the edge opens the menu over Home, never over the report', async ({ app }) => {
   await app.start();
   await expect(app.menu().locator('ion-item')).toHaveCount(6);
-  await swipeFromEdge(app);
+  await app.swipeFromEdge();
   await expect(app.menu()).toHaveClass(/show-menu/);
   await app.menu().locator('ion-item').filter({ hasText: 'Home' }).click();
   await expect(app.menu()).not.toHaveClass(/show-menu/);
@@ -245,7 +233,7 @@ test('a swipe from the edge opens the menu over Home, never over the report', as
   const report = new ReportScreen(app);
   await report.open();
   await report.fill([['First Name', 'Ann']]);
-  await swipeFromEdge(app);
+  await app.swipeFromEdge();
   await app.page.waitForTimeout(600);
   await expect(app.menu()).not.toHaveClass(/show-menu/);
   await expect(report.entry('First Name')).toHaveValue('Ann');
@@ -254,7 +242,7 @@ test('a swipe from the edge opens the menu over Home, never over the report', as
   await report.back().click();
   await app.answer('Agree');
   await expect(app.page.locator('app-report-page')).toHaveCount(0);
-  await swipeFromEdge(app);
+  await app.swipeFromEdge();
   await expect(app.menu()).toHaveClass(/show-menu/);
 });
 
@@ -263,14 +251,14 @@ test('a swipe from the edge opens no menu under an alert', async ({ app }) => {
   await expect(app.menu().locator('ion-item')).toHaveCount(6);
   await app.shownPage().getByRole('button', { name: 'Call Attorney' }).click();
   await app.alertTakesTaps();
-  await swipeFromEdge(app);
+  await app.swipeFromEdge();
   await app.page.waitForTimeout(600);
   await expect(app.menu()).not.toHaveClass(/show-menu/);
   await app.answer('Cancel');
   await expect(app.alert()).toBeHidden();
   expect(await app.calls('dialer.call')).toEqual([]);
   // Once it is answered, the swipe opens the menu again.
-  await swipeFromEdge(app);
+  await app.swipeFromEdge();
   await expect(app.menu()).toHaveClass(/show-menu/);
 });
 

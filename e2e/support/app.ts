@@ -1,3 +1,5 @@
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
 import AxeBuilder from '@axe-core/playwright';
 import { Locator, Page, expect, test as base } from '@playwright/test';
 
@@ -69,6 +71,17 @@ export class App {
       await route.continue();
     });
     return release;
+  }
+
+  /** Holds back the module the build made of `source` (found in the build's own account of it). */
+  holdModule(source: string): Promise<() => void> {
+    const dist = process.env['E2E_DIST'] ?? join(__dirname, '..', '..', 'dist', 'e2e', 'browser');
+    const stats = JSON.parse(readFileSync(join(dist, '..', 'stats.json'), 'utf8')) as {
+      outputs: Record<string, { entryPoint?: string }>;
+    };
+    const file = Object.entries(stats.outputs).find(([, o]) => o.entryPoint === source);
+    if (!file) throw new Error(`No module of ${source} in the build`);
+    return this.holdBack((url) => url.pathname === `/${file[0]}`);
   }
 
   /** Home as painted before the app has started, until the app's HomePage adopts it. */
@@ -178,6 +191,18 @@ export class App {
   /** The side menu. */
   menu(): Locator {
     return this.page.locator('ion-menu');
+  }
+
+  /** A finger's swipe from the screen's left edge towards its middle, as the phone delivers it. */
+  async swipeFromEdge(): Promise<void> {
+    const cdp = await this.page.context().newCDPSession(this.page);
+    const y = 400;
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: 3, y }] });
+    for (let x = 30; x <= 300; x += 30) {
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y }] });
+      await this.page.waitForTimeout(16);
+    }
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
   }
 
   async openMenu(): Promise<void> {

@@ -9,6 +9,7 @@ import {
   signal,
   viewChildren,
 } from '@angular/core';
+import { NgTemplateOutlet } from '@angular/common';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonCol } from '@ionic/angular/ion-col';
 import { IonGrid } from '@ionic/angular/ion-grid';
@@ -45,7 +46,16 @@ const PLACE_ROW: EntryRows<keyof AccidentPlaceFields> = [
   selector: 'app-location-section',
   templateUrl: 'location-section.html',
   styleUrl: 'location-section.scss',
-  imports: [IonGrid, IonRow, IonCol, IonButton, IonModal, TextPipe, ReportEntries],
+  imports: [
+    IonGrid,
+    IonRow,
+    IonCol,
+    IonButton,
+    IonModal,
+    NgTemplateOutlet,
+    TextPipe,
+    ReportEntries,
+  ],
   // The pickers (ion-datetime) are the screen framework's component itself, defined once its
   // code is there (see pickers.ts), rather than through its Angular wrapper, which would bring
   // that code along with the page's.
