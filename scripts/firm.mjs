@@ -166,8 +166,10 @@ export function duplicateKeys(text) {
  * a byte-order mark, which JSON does not allow.
  */
 export function firmJsonText(file) {
-  return readFileSync(file, 'utf8').replace(/^\uFEFF/, '');
+  return textOf(readFileSync(file));
 }
+
+const textOf = (bytes) => bytes.toString('utf8').replace(/^\uFEFF/, '');
 
 /**
  * The firm's values and everything wrong with its folder: firm.json (JSON, keys given twice, the
@@ -187,10 +189,11 @@ export function checkedFirm(firm, firms = join(root, 'firms')) {
     throw new Error(`No firm "${firm}": expected ${join('firms', firm, 'firm.json')}`);
   }
   const named = `firms/${firm}/firm.json`;
-  const text = firmJsonText(file);
+  const bytes = readFileSync(file);
+  const text = textOf(bytes);
   let values;
   const problems = [];
-  if (!isUtf8(readFileSync(file))) {
+  if (!isUtf8(bytes)) {
     // Read as UTF-8 all the same, each of its accented letters would reach the app as U+FFFD.
     problems.push(
       `${named} is not UTF-8 text: save it as UTF-8 (saved as Latin-1, Windows-1252 or UTF-16, its "ñ" and "é" would show as "\uFFFD")`,
