@@ -1,10 +1,24 @@
 import { ChildProcess, execFileSync, spawn } from 'node:child_process';
+import { createServer } from 'node:net';
 import { join } from 'node:path';
 import { App, expect, test } from './support/app';
 
 const repo = join(__dirname, '..');
 const ng = join(repo, 'node_modules', '@angular', 'cli', 'bin', 'ng.js');
-const base = Number(process.env['E2E_PORT'] ?? 4310);
+/**
+ * A port nothing listens on now, as the system hands one out. (The app's port plus a few, as
+ * before, lies among the ports the system gives outgoing connections, and once was one of them.)
+ */
+function freePort(): Promise<number> {
+  return new Promise((found, failed) => {
+    const probe = createServer();
+    probe.once('error', failed);
+    probe.listen(0, '127.0.0.1', () => {
+      const { port } = probe.address() as { port: number };
+      probe.close(() => found(port));
+    });
+  });
+}
 /** Plain Angular commands know nothing of FIRM or of the build wrapper's settings. */
 const plainEnv = () => {
   const env: Record<string, string | undefined> = { ...process.env, NG_CLI_ANALYTICS: 'false' };
@@ -84,12 +98,10 @@ test.describe('plain Angular commands make the default firm app', () => {
       env: plainEnv(),
       stdio: 'pipe',
     });
-    const server = await serving(
-      ['scripts/serve.mjs', join(out, 'browser'), String(base + 2)],
-      base + 2,
-    );
+    const port = await freePort();
+    const server = await serving(['scripts/serve.mjs', join(out, 'browser'), String(port)], port);
     try {
-      await expectDefaultHome(app, `http://127.0.0.1:${base + 2}/`);
+      await expectDefaultHome(app, `http://127.0.0.1:${port}/`);
     } finally {
       server.kill();
     }
@@ -97,7 +109,7 @@ test.describe('plain Angular commands make the default firm app', () => {
 
   test('ng serve, with the same policy', async ({ app }) => {
     test.skip(test.info().project.name !== 'iphone', 'one phone is enough');
-    const port = base + 3;
+    const port = await freePort();
     const server = await serving(
       [ng, 'serve', '--port', String(port), '--host', '127.0.0.1', '--no-hmr', '--no-live-reload'],
       port,
