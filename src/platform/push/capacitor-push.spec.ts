@@ -97,6 +97,29 @@ describe('CapacitorPush against PushNotifications', () => {
       heard: { message: 'Call us', foreground: false },
     },
     {
+      // iOS's notification request: every text field is there, empty when the message has none.
+      name: 'iOS: a message with a title alone, its text in its data',
+      event: 'pushNotificationReceived',
+      payload: {
+        id: 'C0FFEE',
+        title: 'Firm',
+        subtitle: '',
+        badge: 1,
+        body: '',
+        data: { aps: { alert: { title: 'Firm' } }, body: 'Your case was filed' },
+      },
+      heard: { message: 'Your case was filed', foreground: true },
+    },
+    {
+      name: 'iOS: a message with no text anywhere',
+      event: 'pushNotificationActionPerformed',
+      payload: {
+        actionId: 'tap',
+        notification: { id: 'C0FFEE', title: 'Firm', subtitle: '', badge: 1, body: '', data: {} },
+      },
+      heard: { message: '', foreground: false },
+    },
+    {
       name: 'Android: a data message with its text as "message"',
       event: 'pushNotificationReceived',
       payload: { id: '4', data: { message: 'Your case was filed', count: 2 } },

@@ -44,12 +44,13 @@ export class CapacitorPush implements Push {
 /**
  * The message's text: its notification's body, else its data's `body` or `message`. Android hands
  * a message the user opened from the notification area over with its data alone (the intent's
- * extras: no title, no body), and a data-only message has no notification at all.
+ * extras: no title, no body), and a data-only message has no notification at all. iOS always
+ * hands a body over, empty when the message has none.
  */
 function messageText(n: PushNotificationSchema): string {
   const data = (n.data ?? {}) as Record<string, unknown>;
   for (const text of [n.body, data['body'], data['message']]) {
-    if (typeof text === 'string') return text;
+    if (typeof text === 'string' && text !== '') return text;
   }
   return '';
 }

@@ -1,4 +1,5 @@
 import { AppLauncher } from '@capacitor/app-launcher';
+import { Capacitor } from '@capacitor/core';
 import { EmailComposer } from 'capacitor-email-composer';
 import { CapacitorShare } from './capacitor-share';
 
@@ -28,16 +29,52 @@ describe('CapacitorShare against EmailComposer and AppLauncher', () => {
     ]);
   });
 
-  it.each([
-    [{ completed: true }, undefined],
-    [{ completed: false }, 'No app opened the text message'],
-  ])('a text message as an sms: address; %o', async (answer, rejects) => {
-    vi.mocked(AppLauncher.openUrl).mockResolvedValue(answer);
-    const sent = new CapacitorShare().composeText({ phoneNumber: '', message: 'Check this app' });
-    if (rejects) await expect(sent).rejects.toThrow(rejects);
-    else await expect(sent).resolves.toBeUndefined();
-    expect(vi.mocked(AppLauncher.openUrl).mock.lastCall).toEqual([
-      { url: 'sms:?body=Check%20this%20app' },
-    ]);
-  });
+  // iOS's Messages reads the recipients up to an "&" and the body after it; Android's messages
+  // apps read the body as the address's query.
+  const texts: {
+    platform: string;
+    phoneNumber: string;
+    answer: { completed: boolean };
+    url: string;
+    rejects?: string;
+  }[] = [
+    {
+      platform: 'ios',
+      phoneNumber: '',
+      answer: { completed: true },
+      url: 'sms:&body=Check%20this%20app',
+    },
+    {
+      platform: 'ios',
+      phoneNumber: '5550100',
+      answer: { completed: true },
+      url: 'sms:5550100&body=Check%20this%20app',
+    },
+    {
+      platform: 'android',
+      phoneNumber: '',
+      answer: { completed: true },
+      url: 'sms:?body=Check%20this%20app',
+    },
+    {
+      platform: 'android',
+      phoneNumber: '',
+      answer: { completed: false },
+      url: 'sms:?body=Check%20this%20app',
+      rejects: 'No app opened the text message',
+    },
+  ];
+  for (const t of texts) {
+    it(`a text message on ${t.platform} to "${t.phoneNumber}" opens ${t.url}${t.rejects ? ', and rejects when no app takes it' : ''}`, async () => {
+      vi.spyOn(Capacitor, 'getPlatform').mockReturnValue(t.platform);
+      vi.mocked(AppLauncher.openUrl).mockReset().mockResolvedValue(t.answer);
+      const sent = new CapacitorShare().composeText({
+        phoneNumber: t.phoneNumber,
+        message: 'Check this app',
+      });
+      if (t.rejects) await expect(sent).rejects.toThrow(t.rejects);
+      else await expect(sent).resolves.toBeUndefined();
+      expect(vi.mocked(AppLauncher.openUrl).mock.calls).toEqual([[{ url: t.url }]]);
+    });
+  }
 });

@@ -1,5 +1,6 @@
 import { Injectable } from '@angular/core';
 import { AppLauncher } from '@capacitor/app-launcher';
+import { Capacitor } from '@capacitor/core';
 import { EmailComposer } from 'capacitor-email-composer';
 import { Share, ShareEmail, ShareText, smsAddress } from './share';
 
@@ -16,7 +17,8 @@ export class CapacitorShare implements Share {
   }
 
   async composeText(text: ShareText): Promise<void> {
-    const { completed } = await AppLauncher.openUrl({ url: smsAddress(text) });
+    const system = Capacitor.getPlatform() === 'ios' ? 'ios' : 'other';
+    const { completed } = await AppLauncher.openUrl({ url: smsAddress(text, system) });
     if (!completed) throw new Error('No app opened the text message');
   }
 }

@@ -24,9 +24,15 @@ export interface Share {
 }
 export const SHARE = new InjectionToken<Share>('Share');
 
-/** `sms:` address with the body and the (possibly empty) recipient, as both phone systems read it. */
-export function smsAddress(text: ShareText): string {
-  return `sms:${encodeURIComponent(text.phoneNumber)}?body=${encodeURIComponent(text.message)}`;
+/**
+ * `sms:` address with the body and the (possibly empty) recipient. Android's messages apps read
+ * the body from the address's query (`?body=`). iOS's Messages takes everything up to an `&` for
+ * the recipient and the body only after it (`sms:&body=`): with `?body=` it puts the text into
+ * the To field and leaves the message empty.
+ */
+export function smsAddress(text: ShareText, system: 'ios' | 'other'): string {
+  const bodyAfter = system === 'ios' ? '&' : '?';
+  return `sms:${encodeURIComponent(text.phoneNumber)}${bodyAfter}body=${encodeURIComponent(text.message)}`;
 }
 
 /** `mailto:` address of a message, for a browser's own mail program. */

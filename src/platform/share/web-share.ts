@@ -12,6 +12,6 @@ export class WebShare implements Share {
     openExternal(mailtoAddress(email.to, email.subject, email.body));
   }
   async composeText(text: ShareText): Promise<void> {
-    openExternal(smsAddress(text));
+    openExternal(smsAddress(text, 'other'));
   }
 }
