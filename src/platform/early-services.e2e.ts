@@ -8,8 +8,9 @@ import { ScriptedAnswer, ScriptedPhone } from './scripted-phone';
 
 /**
  * The e2e build's early services (see early-services.ts): the scripted phone of
- * `window.__phone` (e2e/README.md) is installed here, before Home is painted, so that a call
- * confirmed on the first Home is recorded like every other; the app's services share it.
+ * `window.__phone` (e2e/README.md) is installed here, as start-up begins and before it carries
+ * out Home's first taps, so that a call confirmed on the first Home is recorded like every other;
+ * the app's services share it.
  */
 export interface EarlyServices {
   readonly dialer: Dialer;
