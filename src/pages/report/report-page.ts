@@ -266,9 +266,11 @@ export class ReportPage {
 
   /**
    * Builds the e-mail from the record as it is now and hands it to the composer; while the
-   * composer is open, another tap does nothing.
+   * composer is open, another tap does nothing, nor does one once the report has gone (sent or
+   * left) while the page is still sliding away.
    */
   sendEmail(): void {
+    if (this.left) return;
     void this.composerTurn(() =>
       sendReport(
         reportMessage(this.report, this.firm),
@@ -380,6 +382,9 @@ export class ReportPage {
         () => this.locationChanged(),
       );
     } else if (section !== undefined && section !== 0) this.showPage(section);
+    // The start deleted the copy it read: where the app has gone to the background since, the
+    // report is kept again, as it now stands.
+    this.keeper.changed(this.kept);
   }
 
   /**

@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { PLUGIN_ANSWER_MS } from '../../platform/answer-limits';
-import { APP_LIFECYCLE } from '../../platform/app-lifecycle/app-lifecycle';
+import { APP_LIFECYCLE, AppLifecycle } from '../../platform/app-lifecycle/app-lifecycle';
 import { FakeAppLifecycle } from '../../platform/app-lifecycle/fake-app-lifecycle';
 import { DEBUG_LOG } from '../../platform/debug-log/debug-log';
 import { FakeDebugLog } from '../../platform/debug-log/fake-debug-log';
@@ -18,15 +18,20 @@ const picture = (path: string) => ({
   success: true,
   data: { path, webPath: 'https://localhost/x', format: 'jpeg', saved: false },
 });
+/** Android's answer for a mail composer that the system ended the app in front of: it closed. */
+const composerClosed = { pluginId: 'EmailComposer', methodName: 'open', success: true };
 
-function setUp(answers: Record<string, ScriptedAnswer[]> = {}) {
+function setUp(
+  answers: Record<string, ScriptedAnswer[]> = {},
+  lifecycle = (phone: ScriptedPhone): AppLifecycle => new FakeAppLifecycle(phone),
+) {
   const phone = new ScriptedPhone(answers);
   const log = new FakeDebugLog();
   const pushed: string[] = [];
   TestBed.configureTestingModule({
     providers: [
       { provide: REPORT_STORE, useValue: new FakeReportStore(phone) },
-      { provide: APP_LIFECYCLE, useValue: new FakeAppLifecycle(phone) },
+      { provide: APP_LIFECYCLE, useValue: lifecycle(phone) },
       { provide: DEBUG_LOG, useValue: log },
       { provide: Navigation, useValue: { push: async (name: string) => void pushed.push(name) } },
       { provide: PLUGIN_ANSWER_MS, useValue: 20 },
@@ -180,6 +185,14 @@ describe('ReportKeeper at the next start', () => {
       log: [],
     },
     {
+      // Android: the mail app was in front when the system ended the app, and has closed since.
+      name: 'a copy kept while the mail composer was open, which has closed since, stays gone',
+      read: { value: copy(NOW) },
+      before: [composerClosed],
+      pushed: [],
+      log: ['Kept report dropped: it went to the mail composer'],
+    },
+    {
       name: 'a copy older than a day is deleted unread',
       read: { value: copy(NOW - KEPT_FOR_MS - 1) },
       before: [picture('file:///a.jpg')],
@@ -242,6 +255,58 @@ describe('ReportKeeper at the next start', () => {
       const read = 'value' in c.read && c.read.value !== undefined;
       expect(e.store()).toEqual(read ? ['read', 'delete'] : ['read']);
       expect(e.log.lines.join('\n')).not.toContain(SECRET);
+    });
+  }
+
+  // Android hands a restored result over as its listener is put in place, before the answer to
+  // any call made after: the store is read after that, so that the start knows of it.
+  const registrations: {
+    name: string;
+    register: () => Promise<void>;
+    pictures: string[];
+    log: string[];
+  }[] = [
+    {
+      name: 'in place late',
+      register: async () => undefined,
+      pictures: ['file:///a.jpg'],
+      log: [],
+    },
+    {
+      name: 'refused',
+      register: async () => {
+        throw new Error('App plugin unavailable');
+      },
+      pictures: [],
+      log: ['App lifecycle listener App plugin unavailable'],
+    },
+  ];
+  for (const r of registrations) {
+    it(`reads the store once the restored results' listener is ${r.name}`, async () => {
+      let go!: () => void;
+      const going = new Promise<void>((resolve) => (go = resolve));
+      const e = setUp({ 'reportStore.read': [{ value: copy(NOW) }] }, (phone) => {
+        const fake = new FakeAppLifecycle(phone);
+        return {
+          onPause: (l) => fake.onPause(l),
+          onResume: (l) => fake.onResume(l),
+          onRestoredResult: async (l) => {
+            await going;
+            await r.register();
+            await fake.onRestoredResult(l);
+          },
+        };
+      });
+      e.phone.emit('app.restoredResult', picture('file:///a.jpg'));
+      const started = e.keeper.restoreAtStart();
+      await e.settle();
+      expect(e.store()).toEqual([]);
+      go();
+      await started;
+      expect(e.store()).toEqual(['read', 'delete']);
+      expect(e.pushed).toEqual(['ReportPage']);
+      expect(e.keeper.opened(e.page)?.pictures).toEqual(r.pictures);
+      expect(e.log.lines).toEqual(r.log);
     });
   }
 });

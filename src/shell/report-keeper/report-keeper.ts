@@ -36,8 +36,9 @@ export const KEPT_FOR_MS = 24 * 60 * 60 * 1000;
  * (the camera or the library in front); it is deleted as soon as the app is in front again with
  * the report alive, and at once when the report is sent or left. At the next start a copy that
  * is there opens the report page over Home, with the picture that the system hands over for the
- * request it ended, and is deleted. Nothing else is ever kept, and nothing of a report goes to
- * the debug log.
+ * request it ended, and is deleted. Where the system hands over the answer of the mail composer
+ * instead (it was in front and has closed since), the report went with it and is not brought
+ * back. Nothing else is ever kept, and nothing of a report goes to the debug log.
  */
 @Injectable({ providedIn: 'root' })
 export class ReportKeeper {
@@ -59,6 +60,10 @@ export class ReportKeeper {
   /** Pictures handed over before the start knew whether a report was kept. */
   private early: string[] = [];
   private listening = false;
+  /** Settles once restored results can come (the listener is in place, or could not be put). */
+  private restoredResults: Promise<void> = Promise.resolve();
+  /** A mail composer opened before the system ended the app has closed since. */
+  private composerClosed = false;
   /** Store calls run one after the other, in the order they were asked for. */
   private queue: Promise<void> = Promise.resolve();
 
@@ -70,8 +75,13 @@ export class ReportKeeper {
     this.listen();
     const text = await this.read();
     this.startRead = true;
-    const state = text === undefined ? undefined : this.fresh(text);
+    let state = text === undefined ? undefined : this.fresh(text);
     if (text !== undefined) this.run('delete', () => this.store.delete());
+    if (state !== undefined && this.composerClosed) {
+      // The report went to the composer, and a report goes once its composer has closed.
+      this.log.log('Kept report dropped: it went to the mail composer');
+      state = undefined;
+    }
     if (state === undefined || this.page) {
       if (this.early.length) this.log.log('Restored picture dropped: no report was kept');
       this.early = [];
@@ -142,12 +152,16 @@ export class ReportKeeper {
         this.dropWhenInFront();
       })
       .catch(failed);
-    this.lifecycle.onRestoredResult((result) => this.handOver(result)).catch(failed);
+    this.restoredResults = this.lifecycle
+      .onRestoredResult((result) => this.handOver(result))
+      .catch(failed);
   }
 
   private handOver(result: RestoredResult): void {
     const picture = restoredPicture(result);
-    if (picture === undefined) {
+    if (isComposerClosed(result) && !this.startRead) {
+      this.composerClosed = true;
+    } else if (picture === undefined) {
       this.log.log(`Restored result not used: ${result.pluginId}.${result.methodName}`);
     } else if (this.page) {
       this.page.addPicture(picture);
@@ -191,10 +205,15 @@ export class ReportKeeper {
     return kept.report;
   }
 
+  /**
+   * Android hands a restored result over as its listener is put in place, ahead of the answer to
+   * any call made after that: read after it, the copy is read knowing what the system handed over.
+   */
   private async read(): Promise<string | undefined> {
     await this.queue;
     try {
-      return await withinTime(this.store.read(), this.readLimitMs);
+      const read = this.restoredResults.then(() => this.store.read());
+      return await withinTime(read, this.readLimitMs);
     } catch (error) {
       this.log.log('Kept report not read', error);
       return undefined;
@@ -206,4 +225,12 @@ export class ReportKeeper {
       .then(step)
       .catch((error: unknown) => this.log.log(`Kept report: ${what} failed`, error));
   }
+}
+
+/**
+ * The mail composer's answer for a call made before the system ended the app (Android: the mail
+ * app was in front): it has closed, whatever the user did there.
+ */
+function isComposerClosed(result: RestoredResult): boolean {
+  return result.pluginId === 'EmailComposer' && result.methodName === 'open' && result.success;
 }
