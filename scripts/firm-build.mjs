@@ -9,7 +9,8 @@
 //    (Trapeze, Ionic's project configuration tool), all of them or none;
 // 4. copies the firm's Android push configuration (GOOGLE_SERVICES_JSON) into android/app/;
 // 5. makes the app icons and splash screens from the firm's icon.svg and colours (@capacitor/assets),
-//    and removes the iOS images the asset catalog no longer lists;
+//    and removes the iOS images the asset catalog no longer lists; makes Android's push message
+//    icon from the glyph;
 // 6. syncs both native projects (npm run cap -- sync).
 //
 // Settings: APP_VERSION and APP_BUILD (the release numbers), MAPS_API_KEY (the map key),
@@ -27,6 +28,8 @@ import {
 } from 'node:fs';
 import { join, relative } from 'node:path';
 import { pathToFileURL } from 'node:url';
+import { crc32, deflateSync } from 'node:zlib';
+import { Resvg } from '@resvg/resvg-js';
 import { committedSecrets } from './check-secrets.mjs';
 import { buildValuesOf, checkedFirm, firmProfile, root } from './firm.mjs';
 import { renderSvg } from './firm-images.mjs';
@@ -233,6 +236,84 @@ export function writeAssetSources(folder, glyphSvg, colours) {
   writeFileSync(join(folder, 'splash-dark.png'), square(2732, colours.splash, 800));
 }
 
+/**
+ * The small icon of a push message on Android (the manifest names it for Firebase Cloud
+ * Messaging), in each density's drawable folder, 24 dp square. Android draws it from its alpha
+ * alone, white in the status bar and tinted in the notification shade: without one it takes the
+ * app icon, whose ground makes it a plain white square or circle.
+ */
+export const NOTIFICATION_ICON = 'ic_stat_notification';
+export const NOTIFICATION_ICON_SIZES = { mdpi: 24, hdpi: 36, xhdpi: 48, xxhdpi: 72, xxxhdpi: 96 };
+
+/**
+ * How far (RGB, 0 to 441) a colour of the glyph must be from the icon's ground to be drawn whole
+ * in the notification icon; nearer ones are drawn fainter, the ground's own colour not at all.
+ */
+const GROUND_DISTANCE = 64;
+
+/**
+ * The notification icon at `size` pixels: the glyph in white on a transparent ground. The parts
+ * of the glyph drawn in the icon's ground colour (`ground`, `#rrggbb`), which show the ground
+ * through the glyph on the app icon, are holes in it here, as the ground itself is.
+ */
+export function notificationIcon(glyphSvg, ground, size) {
+  // In the middle of the square, as on the app icon, whatever the glyph's own shape.
+  const glyph = `data:image/png;base64,${renderSvg(glyphSvg, size).toString('base64')}`;
+  const image = new Resvg(
+    `<svg xmlns="http://www.w3.org/2000/svg" width="${size}" height="${size}">` +
+      `<image width="${size}" height="${size}" href="${glyph}"/></svg>`,
+  ).render();
+  const [r0, g0, b0] = [1, 3, 5].map((i) => parseInt(ground.slice(i, i + 2), 16));
+  // The renderer's pixels are premultiplied by their alpha.
+  const pixels = image.pixels;
+  const rows = Buffer.alloc(size * (1 + size * 4));
+  for (let y = 0; y < size; y++) {
+    const row = y * (1 + size * 4); // filter byte 0: the row as it is
+    for (let x = 0; x < size; x++) {
+      const at = (y * size + x) * 4;
+      const alpha = pixels[at + 3];
+      let shown = 0;
+      if (alpha > 0) {
+        const [r, g, b] = [0, 1, 2].map((c) => (pixels[at + c] * 255) / alpha);
+        const distance = Math.hypot(r - r0, g - g0, b - b0);
+        shown = Math.round(alpha * Math.min(1, distance / GROUND_DISTANCE));
+      }
+      rows.fill(255, row + 1 + x * 4, row + 1 + x * 4 + 3);
+      rows[row + 1 + x * 4 + 3] = shown;
+    }
+  }
+  const chunk = (type, data) => {
+    const body = Buffer.concat([Buffer.from(type, 'latin1'), data]);
+    const head = Buffer.alloc(4);
+    head.writeUInt32BE(data.length);
+    const tail = Buffer.alloc(4);
+    tail.writeUInt32BE(crc32(body));
+    return Buffer.concat([head, body, tail]);
+  };
+  const header = Buffer.alloc(13);
+  header.writeUInt32BE(size, 0);
+  header.writeUInt32BE(size, 4);
+  header.set([8, 6, 0, 0, 0], 8); // 8 bits a channel, RGBA, no interlace
+  return Buffer.concat([
+    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
+    chunk('IHDR', header),
+    chunk('IDAT', deflateSync(rows, { level: 9 })),
+    chunk('IEND', Buffer.alloc(0)),
+  ]);
+}
+
+/** Writes the notification icon of every density into the Android project's `res` folder. */
+export function writeNotificationIcons(resFolder, glyphSvg, ground) {
+  for (const [density, size] of Object.entries(NOTIFICATION_ICON_SIZES)) {
+    const folder = join(resFolder, `drawable-${density}`);
+    mkdirSync(folder, { recursive: true });
+    writeFileSync(
+      join(folder, `${NOTIFICATION_ICON}.png`),
+      notificationIcon(glyphSvg, ground, size),
+    );
+  }
+}
+
 /** The iOS image sets @capacitor/assets writes, under ios/App/App/Assets.xcassets/. */
 export const IOS_IMAGE_SETS = ['AppIcon.appiconset', 'Splash.imageset'];
 
@@ -332,6 +413,11 @@ async function main(firm) {
     for (const set of IOS_IMAGE_SETS) {
       withoutUnlistedImages(join(root, 'ios/App/App/Assets.xcassets', set));
     }
+    writeNotificationIcons(
+      join(root, 'android/app/src/main/res'),
+      readFileSync(join(folder, 'icon.svg'), 'utf8'),
+      profile.colours.icon,
+    );
   } finally {
     rmSync(sources, { recursive: true, force: true });
   }

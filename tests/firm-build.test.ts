@@ -663,7 +663,7 @@ describe('firm builds', () => {
     for (const path of differing) {
       if (path.endsWith('.png')) {
         expect(path, 'an image that may differ').toMatch(
-          /(mipmap-|drawable[^/]*\/splash\.png|Assets\.xcassets\/)/,
+          /(mipmap-|drawable[^/]*\/splash\.png|drawable-\w+dpi\/ic_stat_notification\.png|Assets\.xcassets\/)/,
         );
         continue;
       }
@@ -687,6 +687,12 @@ describe('firm builds', () => {
       ].sort(),
     );
     expect(differing.filter((p) => p.endsWith('.png')).length).toBeGreaterThan(20);
+    // Android's push message icon is each firm's own glyph, in every density.
+    expect(differing.filter((p) => p.endsWith('/ic_stat_notification.png')).sort()).toEqual(
+      ['hdpi', 'mdpi', 'xhdpi', 'xxhdpi', 'xxxhdpi'].map(
+        (d) => `android/app/src/main/res/drawable-${d}/ic_stat_notification.png`,
+      ),
+    );
 
     // The ids and the release numbers, in both of the iOS app's configurations.
     const gradle = read('android/app/build.gradle', folder);

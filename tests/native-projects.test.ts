@@ -1,5 +1,6 @@
-import { existsSync, readdirSync, statSync } from 'node:fs';
+import { existsSync, readFileSync, readdirSync, statSync } from 'node:fs';
 import { join } from 'node:path';
+import { inflateSync } from 'node:zlib';
 import { afterEach, describe, expect, test, vi } from 'vitest';
 import { plist, read, repo, xcodeConfigurations, xml } from './support/files';
 
@@ -8,6 +9,37 @@ import { plist, read, repo, xcodeConfigurations, xml } from './support/files';
 const ANDROID = 'http://schemas.android.com/apk/res/android';
 const attr = (element: Element, name: string) => element.getAttributeNS(ANDROID, name);
 const packageVersion: string = JSON.parse(read('package.json')).version;
+
+/** A PNG's size and its pixels as RGBA, 8 bits a channel (the form Android's icons take here). */
+function pngPixels(bytes: Buffer): { width: number; height: number; rgba: Buffer } {
+  expect(bytes.toString('latin1', 1, 4)).toBe('PNG');
+  const width = bytes.readUInt32BE(16);
+  const height = bytes.readUInt32BE(20);
+  expect([bytes[24], bytes[25], bytes[28]], 'RGBA, 8 bits, not interlaced').toEqual([8, 6, 0]);
+  const data: Buffer[] = [];
+  for (let at = 8; at < bytes.length; at += 12 + bytes.readUInt32BE(at)) {
+    if (bytes.toString('latin1', at + 4, at + 8) === 'IDAT') {
+      data.push(bytes.subarray(at + 8, at + 8 + bytes.readUInt32BE(at)));
+    }
+  }
+  const raw = inflateSync(Buffer.concat(data));
+  const stride = width * 4;
+  const rgba = Buffer.alloc(stride * height);
+  for (let y = 0; y < height; y++) {
+    const filter = raw[y * (stride + 1)];
+    for (let x = 0; x < stride; x++) {
+      const left = x >= 4 ? rgba[y * stride + x - 4]! : 0;
+      const up = y > 0 ? rgba[(y - 1) * stride + x]! : 0;
+      const corner = x >= 4 && y > 0 ? rgba[(y - 1) * stride + x - 4]! : 0;
+      const p = left + up - corner;
+      const [pa, pb, pc] = [Math.abs(p - left), Math.abs(p - up), Math.abs(p - corner)];
+      const paeth = pa <= pb && pa <= pc ? left : pb <= pc ? up : corner;
+      const predicted = [0, left, up, (left + up) >> 1, paeth][filter!]!;
+      rgba[y * stride + x] = (raw[y * (stride + 1) + 1 + x]! + predicted) & 0xff;
+    }
+  }
+  return { width, height, rgba };
+}
 
 describe('Android manifest', () => {
   const manifest = () => xml(read('android/app/src/main/AndroidManifest.xml'));
@@ -90,6 +122,36 @@ describe('Android manifest', () => {
     ).toMatch(
       /String authority = ctx\.getPackageName\(\) \+ "\.fileprovider";[\s\S]*Provider\.getUriForFile\(ctx, authority, file\)/,
     );
+  });
+
+  test("a push message's small icon is the glyph in white on nothing, in every density", () => {
+    // Firebase Cloud Messaging draws the message with this icon, and the push plugin a message
+    // that arrives while the app is open; both take the app icon without it.
+    const entry = [...manifest().querySelectorAll('application > meta-data')].find(
+      (m) => attr(m, 'name') === 'com.google.firebase.messaging.default_notification_icon',
+    );
+    expect(entry, 'the default notification icon').toBeDefined();
+    const icon = /^@drawable\/(\w+)$/.exec(attr(entry!, 'resource') ?? '')?.[1];
+    expect(icon).toBeTruthy();
+    const sizes = { mdpi: 24, hdpi: 36, xhdpi: 48, xxhdpi: 72, xxxhdpi: 96 };
+    for (const [density, size] of Object.entries(sizes)) {
+      const file = join(repo, `android/app/src/main/res/drawable-${density}/${icon}.png`);
+      expect(existsSync(file), file).toBe(true);
+      const { width, height, rgba } = pngPixels(readFileSync(file));
+      expect([width, height], density).toEqual([size, size]);
+      let shown = 0;
+      const coloured: number[] = [];
+      for (let at = 0; at < rgba.length; at += 4) {
+        if (rgba[at + 3] === 0) continue;
+        shown++;
+        if (rgba[at]! + rgba[at + 1]! + rgba[at + 2]! !== 3 * 255) coloured.push(at / 4);
+      }
+      expect(coloured, `${density}: pixels not white`).toEqual([]);
+      // The glyph, not a square: its ground and the parts in the ground's colour stay clear.
+      expect(shown / (size * size), density).toBeGreaterThan(0.2);
+      expect(shown / (size * size), density).toBeLessThan(0.7);
+      expect(rgba[3], `${density} corner`).toBe(0);
+    }
   });
 
   const application = [
@@ -226,7 +288,35 @@ describe('iOS app', () => {
     'NSPhotoLibraryUsageDescription',
     'NSPhotoLibraryAddUsageDescription',
     'NSLocationWhenInUseUsageDescription',
+    'NSLocationAlwaysAndWhenInUseUsageDescription',
   ];
+
+  test('has every usage text that the README of a plugin it is built with asks of an iOS app', () => {
+    // App Store Connect refuses an upload whose code can ask for data without the text for it,
+    // also when the app never asks: the position library can ask for the position at all times.
+    const spm = read('ios/App/CapApp-SPM/Package.swift');
+    const plugins = [...spm.matchAll(/path: "\.\.\/\.\.\/\.\.\/(node_modules\/[^"]+)"/g)].map(
+      (m) => m[1]!,
+    );
+    expect(plugins).toContain('node_modules/@capacitor/geolocation');
+    const asked = plugins.flatMap((plugin) => {
+      const readme = existsSync(join(repo, plugin, 'README.md'))
+        ? read(join(plugin, 'README.md'))
+        : '';
+      const ios = /^## iOS\s*$([\s\S]*?)^## /m.exec(readme)?.[1] ?? '';
+      return [...ios.matchAll(/`(NS\w+UsageDescription)`/g)].map((m) => `${plugin}: ${m[1]}`);
+    });
+    expect(asked).toEqual(
+      expect.arrayContaining([
+        'node_modules/@capacitor/camera: NSCameraUsageDescription',
+        'node_modules/@capacitor/geolocation: NSLocationWhenInUseUsageDescription',
+      ]),
+    );
+    const key = (entry: string) => entry.split(': ')[1]!;
+    expect(asked.filter((entry) => info()[key(entry)] === undefined)).toEqual([]);
+    // Each is explained in both languages (below).
+    expect(usages).toEqual(expect.arrayContaining(asked.map(key)));
+  });
 
   test('has every text the camera plugin looks for before it opens the camera or the library', () => {
     // getPhoto refuses, showing nothing, while any of its keys is missing from Info.plist.
