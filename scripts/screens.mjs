@@ -111,13 +111,16 @@ export const SCENES = [
   ['services', (p) => menuEntry(p, 3)],
   [
     'push-message',
-    (p) =>
-      p.evaluate(() =>
+    async (p) => {
+      await p.evaluate(() =>
         window.__phone.emit('push.message', {
           message: 'Your case file has been opened.',
           foreground: true,
         }),
-      ),
+      );
+      // A build without the scripted push service shows nothing: no picture of Home in its place.
+      await p.getByRole('alertdialog').waitFor({ timeout: 5_000 });
+    },
   ],
   ['report-my-info', openReport],
   ['report-leave', async (p) => (await openReport(p), p.locator('.report-back').click())],
@@ -213,15 +216,13 @@ async function shoot(browser, variant, problems) {
 
 async function main() {
   if (!process.argv.includes('--no-build')) {
-    const build = spawnSync(
-      process.execPath,
-      ['scripts/ng.mjs', 'build', '--configuration', 'e2e'],
-      {
-        cwd: root,
-        stdio: 'inherit',
-        env: { PUSH_SERVER_URL: 'http://127.0.0.1:4399', ...process.env },
-      },
-    );
+    // The e2e build as the tests have it (the scripted push service on Android too, the push
+    // server's port written beside it), so that the tests run on it afterwards as well.
+    const build = spawnSync(process.execPath, ['scripts/build-e2e.mjs'], {
+      cwd: root,
+      stdio: 'inherit',
+      env: { E2E_PUSH_PORT: '4399', ...process.env },
+    });
     if (build.status !== 0) process.exit(build.status ?? 1);
   }
   if (!existsSync(join(dist, 'index.html'))) throw new Error(`No e2e build in ${dist}`);
