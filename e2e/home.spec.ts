@@ -221,13 +221,19 @@ test.describe('declining on Home', () => {
     expect(app.console.filter((l) => l === 'Cancel clicked')).toHaveLength(1);
   });
 
-  test('a dialer that fails is only written to the debug log', async ({ app }) => {
+  // The message box that names the number is call-failed.spec.ts's.
+  test('a dialer that fails is written to the debug log, and Home stays as it was', async ({
+    app,
+  }) => {
     await app.start({ 'dialer.call': [{ error: 'no telephony' }] });
     await app.shownPage().getByRole('button', { name: 'Call 911' }).click();
     await app.answer('Call');
     await expect
-      .poll(() => app.console.some((l) => l.startsWith('Error launching dialer')))
-      .toBe(true);
+      .poll(() => app.console.filter((l) => l.startsWith('Error launching dialer')))
+      .toEqual(['Error launching dialer no telephony']);
+    expect(app.console).not.toContain('Launched dialer!');
     await expect(app.alert()).toBeHidden();
+    await expect(app.shownPage().locator('ion-title')).toHaveText(FIRM);
+    await expect(app.shownPage().getByRole('button', { name: 'Call 911' })).toBeVisible();
   });
 });

@@ -176,7 +176,7 @@ test.describe('registration with the firm server', () => {
     await expectTokenNowhere(app, token);
   });
 
-  test('the request: GET on the path, no query, the three headers in order', async ({
+  test('the request: GET on the path, no query, the three headers exactly as named and valued', async ({
     app,
     server,
     token,

@@ -95,9 +95,28 @@ test.describe('nearby services in a desktop browser', () => {
 
   test('a position is found but no address is built', async ({ app }, info) => {
     test.skip(info.project.name !== 'iphone', 'the desktop browser is the same in both projects');
+    // Counts the fixes the browser hands over: once the search has had its position, whatever
+    // it opens has been handed to the phone.
+    await app.page.addInitScript(() => {
+      const w = window as unknown as { fixes: number };
+      w.fixes = 0;
+      const geo = navigator.geolocation;
+      const real = geo.getCurrentPosition.bind(geo);
+      geo.getCurrentPosition = (found, failed, options) =>
+        real(
+          (position) => {
+            w.fixes++;
+            found(position);
+          },
+          failed,
+          options,
+        );
+    });
     await openServices(app, 'Nearby Services');
     await app.shownPage().getByRole('button', { name: 'Tow Trucks' }).click();
-    await app.page.waitForTimeout(500);
+    await expect
+      .poll(() => app.page.evaluate(() => (window as unknown as { fixes: number }).fixes))
+      .toBe(1);
     expect(await app.calls('apps.open')).toEqual([]);
     expect(app.console.filter((l) => l.startsWith('No position'))).toEqual([]);
   });

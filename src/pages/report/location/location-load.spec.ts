@@ -74,6 +74,8 @@ describe('loading the map', () => {
     answers: Record<string, ScriptedAnswer[]>;
     address: string[];
     location: typeof HERE;
+    /** The centres of the maps drawn. */
+    maps: (typeof HERE)[];
     log: string[];
   }[] = [
     {
@@ -81,6 +83,7 @@ describe('loading the map', () => {
       answers: { 'position.current': [{ error: 'User denied Geolocation' }] },
       address: ['1 Typed Rd', 'Typed', 'TY', '00000'],
       location: THERE,
+      maps: [],
       log: ['No position User denied Geolocation'],
     },
     {
@@ -91,6 +94,7 @@ describe('loading the map', () => {
       },
       address: ['', '', '', ''],
       location: HERE,
+      maps: [HERE],
       log: ['No address for the position offline'],
     },
     {
@@ -102,6 +106,7 @@ describe('loading the map', () => {
       },
       address: ['12 Elm St', 'Reno', 'NV', '89501'],
       location: HERE,
+      maps: [HERE],
       log: ['Map not shown No map key in this build (MAPS_API_KEY)'],
     },
     {
@@ -112,6 +117,7 @@ describe('loading the map', () => {
       },
       address: [' Elm St', 'Reno', 'NV', ''],
       location: HERE,
+      maps: [HERE],
       log: [],
     },
   ];
@@ -126,6 +132,7 @@ describe('loading the map', () => {
       await settle();
       expect(l.address()).toEqual(c.address);
       expect(l.report.location).toEqual(c.location);
+      expect(l.phone.argsOf('map.show')).toEqual(c.maps.map((centre) => [centre]));
       expect(l.log.lines).toEqual(c.log);
     });
   }
