@@ -82,6 +82,27 @@ describe('web addresses', () => {
       else assert.deepEqual(problems, []);
     });
   }
+  it("a push server address that already ends in the app's registration path is refused", () => {
+    // The path the app puts after the server's address (src/shell/push/push-util.ts).
+    const path = /REGISTER_PATH = '([^']+)'/.exec(
+      readFileSync(join(root, 'src/shell/push/push-util.ts'), 'utf8'),
+    )?.[1];
+    assert.equal(path, '/webapi/user/registerpush');
+    for (const address of [
+      `https://push.firm.example${path}`,
+      `https://push.firm.example${path}/`,
+    ]) {
+      assert.deepEqual(firmValueProblems({ ...sample(), pushServerUrl: address }), [
+        `pushServerUrl "${address}" must be the server's own address, without the registration path: the app adds ${path} itself`,
+      ]);
+    }
+    for (const address of [
+      `https://push.firm.example/api${path}x`,
+      'https://push.firm.example/api',
+    ]) {
+      assert.deepEqual(firmValueProblems({ ...sample(), pushServerUrl: address }), []);
+    }
+  });
   it('an address with a user or password before its host is refused as such', () => {
     for (const [field, address] of [
       ['lawFirmWEB', ['https://me', 'pw@firm.example/'].join(':')],
