@@ -27,6 +27,14 @@ const config: CapacitorConfig = {
     // A message that arrives while the app is open: the system shows it and plays its sound (the
     // app shows its own dialog as well); the app icon never gets a badge.
     PushNotifications: { presentationOptions: ['alert', 'sound'] },
+    // Light icons for the dark title bars, from the start. The plugin sets this style again
+    // whenever the app's page appears again on iOS (after the camera or the photo library,
+    // which cover it), where the system's default would turn the icons dark in the light scheme.
+    StatusBar: { style: 'DARK' },
+    // Android: the page asks to lie under the system bars (`viewport-fit=cover` in index.html).
+    // Told so, the web view is laid out that way from its first frame, rather than between the
+    // bars on the window's ground until the page has been read, and then moved up under them.
+    SystemBars: { initialViewportFitValueHint: 'cover' },
   },
 };
 

@@ -1,6 +1,7 @@
 import { existsSync, readFileSync, readdirSync, statSync } from 'node:fs';
 import { join } from 'node:path';
 import { inflateSync } from 'node:zlib';
+import { JSDOM } from 'jsdom';
 import { afterEach, describe, expect, test, vi } from 'vitest';
 import { plist, read, repo, xcodeConfigurations, xml } from './support/files';
 
@@ -585,4 +586,72 @@ describe('the Capacitor configuration with and without WEBVIEW_DEBUG=1', () => {
       expect(config.android?.allowMixedContent).toBe(false);
     });
   }
+});
+
+describe('the status bar over the dark title bars', () => {
+  afterEach(() => vi.resetModules());
+  const plugins = async () => {
+    const { default: config } = await import('../capacitor.config');
+    return (config.plugins ?? {}) as Record<string, Record<string, unknown>>;
+  };
+  const statusBar = 'node_modules/@capacitor/status-bar';
+
+  // The status bar plugin sets its configured style again whenever it starts and, on iOS, each
+  // time the app's page appears again: after the camera or the photo library, which cover it
+  // whole. Unset, that style is the system's default, dark icons in the light scheme.
+  test.each([
+    {
+      phone: 'iOS',
+      source: `${statusBar}/ios/Sources/StatusBarPlugin/StatusBarPlugin.swift`,
+      light: /case ((?:"[a-z]+", )*"[a-z]+"):\s*return \.lightContent/,
+    },
+    {
+      phone: 'Android',
+      source: `${statusBar}/android/src/main/java/com/capacitorjs/plugins/statusbar/StatusBarPlugin.java`,
+      light: /((?:case "[a-z]+":\s*)+)return "DARK";/,
+    },
+  ])('$phone: the configured style is light icons', async ({ source, light }) => {
+    const cases = light.exec(read(source))?.[1] ?? '';
+    const names = [...cases.matchAll(/"([a-z]+)"/g)].map((m) => m[1]);
+    expect(names, 'the names of light icons in the plugin').toContain('dark');
+    const style = (await plugins())['StatusBar']?.['style'];
+    expect(typeof style === 'string' && style.toLowerCase()).toBeOneOf(names);
+  });
+
+  test("iOS: the page's appearing again after the camera or the library puts the configured style back", () => {
+    const plugin = read(`${statusBar}/ios/Sources/StatusBarPlugin/StatusBar.swift`).replace(
+      /\s+/g,
+      ' ',
+    );
+    expect(plugin).toMatch(/forName: \.capacitorViewDidAppear[^}]*handleViewDidAppear/);
+    expect(plugin).toMatch(
+      /func handleViewDidAppear\(config: StatusBarConfig\) \{ setStyle\(config\.style\)/,
+    );
+    // Both pickers cover the page: its view disappears, and appears again when they close.
+    expect(
+      read('node_modules/@capacitor/camera/ios/Sources/CameraPlugin/CameraTypes.swift'),
+    ).toMatch(/var presentationStyle = UIModalPresentationStyle\.fullScreen/);
+  });
+
+  test("iOS: the launch screen's status bar is light, on the splash colour", () => {
+    const info = plist(read('ios/App/App/Info.plist')) as Record<string, unknown>;
+    expect(info['UIStatusBarStyle']).toBe('UIStatusBarStyleLightContent');
+    // The launch screen is the splash colour edge to edge, which white reads on.
+    const channel = (c: number) => (c <= 0.04045 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4);
+    const splash: string = JSON.parse(read('firms/default/firm.json')).colours.splash;
+    const [r, g, b] = [1, 3, 5].map((i) => channel(parseInt(splash.slice(i, i + 2), 16) / 255));
+    const luminance = 0.2126 * r! + 0.7152 * g! + 0.0722 * b!;
+    expect(1.05 / (luminance + 0.05)).toBeGreaterThanOrEqual(4.5);
+  });
+
+  test('Android: the page lies under the bars from its first frame, as its viewport asks', async () => {
+    // Until the system bars plugin has read the page's viewport, it keeps the web view between
+    // the bars, over the window's ground; once read, the title bar moves up under the status bar.
+    // Told beforehand, it lays the page out once.
+    const viewport = new JSDOM(read('src/index.html')).window.document
+      .querySelector('meta[name="viewport"]')
+      ?.getAttribute('content');
+    expect(viewport).toMatch(/(^|,)\s*viewport-fit=cover\s*(,|$)/);
+    expect((await plugins())['SystemBars']?.['initialViewportFitValueHint']).toBe('cover');
+  });
 });

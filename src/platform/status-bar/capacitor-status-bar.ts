@@ -1,11 +1,12 @@
 import { Injectable } from '@angular/core';
-import { StatusBar as CapStatusBar, Style } from '@capacitor/status-bar';
 import { StatusBar } from './status-bar';
 
 @Injectable()
 export class CapacitorStatusBar implements StatusBar {
-  setLightContent(): Promise<void> {
-    // Style.Dark is the plugin's name for light text on a dark bar.
-    return CapStatusBar.setStyle({ style: Style.Dark });
+  async setLightContent(): Promise<void> {
+    // The plugins' code comes with the call, once the platform is ready, rather than with the
+    // app's first code.
+    const { setLightContent } = await import('./light-content');
+    return setLightContent();
   }
 }
