@@ -29,7 +29,7 @@ import { PLATFORM_INFO } from '../../platform/platform-info/platform-info';
 import { POSITION } from '../../platform/position/position';
 import { afterFrame } from '../../shell/after-frame';
 import { tooSoon } from '../../shell/dialogs/alert-spec';
-import { Dialogs } from '../../shell/dialogs/dialogs';
+import { Dialogs, ShownDialog } from '../../shell/dialogs/dialogs';
 import { FIRM_PROFILE } from '../../shell/firm-profile';
 import { Navigation } from '../../shell/navigation/navigation';
 import { oneAtATime } from '../../shell/one-at-a-time';
@@ -159,7 +159,7 @@ export class ReportPage {
       camera: inject(CAMERA),
       platform: this.platform,
       log: this.log,
-      alert: (spec) => this.dialogs.alert(spec),
+      alert: (spec) => this.ask(this.dialogs.alert(spec)),
       requests: {
         requested: () => this.keeper.pictureRequested(this.kept),
         answered: () => this.keeper.pictureAnswered(this.kept),
@@ -173,6 +173,8 @@ export class ReportPage {
     addPicture: (reference) => this.pictures.restored(reference),
   };
   private readonly composerTurn = oneAtATime();
+  /** The page's own dialogs on screen: they go with the page (see `leave`). */
+  private readonly dialogsShown = new Set<ShownDialog>();
   private pictureSources: readonly (string | SafeUrl)[] = [];
   private left = false;
   private opened = false;
@@ -276,6 +278,7 @@ export class ReportPage {
         reportMessage(this.report, this.firm),
         { composer: this.composer, log: this.log },
         () => this.leave(),
+        () => this.left,
       ),
     );
   }
@@ -304,7 +307,7 @@ export class ReportPage {
   }
 
   whatPicToTake(): void {
-    void this.dialogs.alert(RECOMMENDED_PHOTOS_ALERT);
+    this.ask(this.dialogs.alert(RECOMMENDED_PHOTOS_ALERT));
   }
 
   /**
@@ -314,19 +317,21 @@ export class ReportPage {
   removePicture(index: number): void {
     const t = this.texts;
     const reference = this.report.images[index];
-    void this.dialogs.confirm({
-      title: t.removePhotoTitle,
-      message: t.removePhotoMessage,
-      cancelText: t.cancelText,
-      confirmText: t.removePhotoText,
-      onConfirm: () => {
-        // Pictures only arrive at the end while the dialog is open, so the index still holds.
-        if (this.report.images[index] !== reference) return;
-        this.report.images.splice(index, 1);
-        this.pictureSources = this.pictureSources.filter((_, i) => i !== index);
-        this.changed();
-      },
-    });
+    this.ask(
+      this.dialogs.confirm({
+        title: t.removePhotoTitle,
+        message: t.removePhotoMessage,
+        cancelText: t.cancelText,
+        confirmText: t.removePhotoText,
+        onConfirm: () => {
+          // Pictures only arrive at the end while the dialog is open, so the index still holds.
+          if (this.report.images[index] !== reference) return;
+          this.report.images.splice(index, 1);
+          this.pictureSources = this.pictureSources.filter((_, i) => i !== index);
+          this.changed();
+        },
+      }),
+    );
   }
 
   normalizedPath(reference: string): string | SafeUrl {
@@ -352,11 +357,13 @@ export class ReportPage {
   /** The back control: leaving throws the report away, so the user confirms it first. */
   protected back(): void {
     const t = this.texts;
-    void this.dialogs.alert({
-      title: t.areYouSureText,
-      message: t.looseDataAlert,
-      buttons: [{ text: t.disagreeText }, { text: t.agreeText, handler: () => this.leave() }],
-    });
+    this.ask(
+      this.dialogs.alert({
+        title: t.areYouSureText,
+        message: t.looseDataAlert,
+        buttons: [{ text: t.disagreeText }, { text: t.agreeText, handler: () => this.leave() }],
+      }),
+    );
   }
 
   protected backLabel(): string {
@@ -402,12 +409,32 @@ export class ReportPage {
     return this.show() === LAST_SECTION ? this.texts.reportToAttorneyText : this.texts.nextText;
   }
 
-  /** Both ways out (Agree, the composer's end) lead here; the page goes only once. */
+  /**
+   * Both ways out (Agree, the composer's end) lead here; the page goes only once, and its dialogs
+   * with it: a question asked while the composer was opening ("Are you sure?", removing a picture)
+   * would stay over Home, about a report that is gone.
+   */
   private leave(): void {
     if (this.left) return;
     this.left = true;
     this.keeper.closed(this.kept);
+    for (const dialog of this.dialogsShown) this.takeAway(dialog);
     void this.navigation.pop();
+  }
+
+  /** One of the page's dialogs, once on screen, is the page's until it is answered. */
+  private ask(shown: Promise<ShownDialog | undefined>): void {
+    void shown.then((dialog) => {
+      if (!dialog) return;
+      // Still being made when the page went: it goes at once.
+      if (this.left) return this.takeAway(dialog);
+      this.dialogsShown.add(dialog);
+      void dialog.onDidDismiss().then(() => this.dialogsShown.delete(dialog));
+    });
+  }
+
+  private takeAway(dialog: ShownDialog): void {
+    dialog.dismiss().catch((error: unknown) => this.log.log('Dialog not closed', error));
   }
 
   private changed(): void {

@@ -123,4 +123,31 @@ describe('sending the report', () => {
     await done;
     expect(left).toBe(true);
   });
+
+  const leftWhileAsking: { name: string; answers: Record<string, ScriptedAnswer[]> }[] = [
+    { name: 'may it be used', answers: { 'mail.mayUse': [{ later: 'answer' }] } },
+    {
+      name: 'the request',
+      answers: { 'mail.mayUse': [{ value: false }], 'mail.requestUse': [{ later: 'answer' }] },
+    },
+  ];
+  for (const c of leftWhileAsking) {
+    it(`opens nothing once the page was left while the phone answered ${c.name}`, async () => {
+      const phone = new ScriptedPhone(c.answers);
+      const log = new FakeDebugLog();
+      let pageLeft = false;
+      const done = sendReport(
+        MESSAGE,
+        { composer: new FakeMailComposer(phone), log },
+        () => undefined,
+        () => pageLeft,
+      );
+      await new Promise((r) => setTimeout(r));
+      pageLeft = true;
+      phone.settle('answer', { value: true });
+      await done;
+      expect(phone.argsOf('mail.open')).toEqual([]);
+      expect(log.lines).toEqual(['Mail composer not opened: the report was left']);
+    });
+  }
 });

@@ -2,7 +2,7 @@ import { Injectable, inject } from '@angular/core';
 import { DEBUG_LOG } from '../../platform/debug-log/debug-log';
 import { DIALER } from '../../platform/dialer/dialer';
 import { MESSAGE_BOX } from '../../platform/message-box/message-box';
-import { Dialogs } from '../dialogs/dialogs';
+import { Dialogs, ShownDialog } from '../dialogs/dialogs';
 import { Strings } from '../strings/strings';
 import { CallTexts, callDialog, dial } from './call-dialog';
 
@@ -23,7 +23,7 @@ export class CallConfirmation {
   };
   private readonly strings = inject(Strings);
 
-  ask(texts: CallTexts, lawFirmName: string, number: string): Promise<void> {
+  ask(texts: CallTexts, lawFirmName: string, number: string): Promise<ShownDialog | undefined> {
     return this.dialogs.confirm(
       callDialog(
         texts,
