@@ -306,7 +306,9 @@ test.describe('the Photos section', () => {
     ]);
   });
 
-  test('two taps while a picture is on its way count towards the five', async ({ app }) => {
+  test('a second tap while the fifth picture is on its way asks for nothing, and the five hold', async ({
+    app,
+  }) => {
     const four = Array.from({ length: 4 }, () => ({}));
     await app.start({
       'camera.getPicture': [...four.map(() => ({ value: 'file:///p.jpg' })), { later: 'fifth' }],
@@ -321,10 +323,15 @@ test.describe('the Photos section', () => {
     }
     await capture.click();
     await capture.click();
-    await expect(app.alert().locator('.alert-title')).toHaveText('Alert!');
-    await app.answer('OK');
+    await expect.poll(() => app.console.some((l) => l.includes('open already'))).toBe(true);
     await app.settle('fifth', { value: 'file:///fifth.jpg' });
     await expect(report.page().locator('.report-photos-list img')).toHaveCount(5);
+    // Four were stored at the second tap: no five-picture alert came behind the camera.
+    await expect(app.alert()).toHaveCount(0);
+    expect(await app.calls('camera.getPicture')).toHaveLength(5);
+    await capture.click();
+    await expect(app.alert().locator('.alert-title')).toHaveText('Alert!');
+    await app.answer('OK');
     expect(await app.calls('camera.getPicture')).toHaveLength(5);
   });
 

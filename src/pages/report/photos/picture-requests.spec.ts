@@ -72,15 +72,18 @@ describe('picture requests', () => {
     });
   }
 
-  it('count requests under way: two quick taps with four stored give five, not six', async () => {
+  it('two quick taps with four stored give five, not six, and no limit alert over the camera', async () => {
     const p = photos('ios', [{ later: 'one' }, { later: 'two' }], ['1', '2', '3', '4']);
     p.requests.request('camera');
     p.requests.request('library');
     expect(p.phone.argsOf('camera.getPicture')).toHaveLength(1);
-    expect(p.alerts).toEqual([PICTURE_LIMIT_ALERT]);
+    // Only four are stored: the alert would be untrue once the camera is cancelled.
+    expect(p.alerts).toEqual([]);
     p.phone.settle('one', { value: 'file:///5.jpg' });
     await settle();
     expect(p.images).toEqual(['1', '2', '3', '4', 'file:///5.jpg']);
+    p.requests.request('camera');
+    expect(p.alerts).toEqual([PICTURE_LIMIT_ALERT]);
   });
 
   const whileOpen: {

@@ -40,12 +40,12 @@ export interface PictureServices {
 }
 
 /**
- * The report's picture requests. A picture arrives some time after the tap that asked for it, so
- * the request still under way counts towards the limit with the pictures already stored: two
- * quick taps with four pictures stored give five pictures, never six. One request at a time: the
- * camera component serves one call at a time on both phones (a second call takes the first one's
- * place, and the first never answers), so a tap while the camera or the library is opening or
- * open, such as a double tap's second half, asks for nothing.
+ * The report's picture requests. One request at a time: the camera component serves one call at
+ * a time on both phones (a second call takes the first one's place, and the first never answers),
+ * so a tap while the camera or the library is opening or open, such as a double tap's second half,
+ * asks for nothing, and shows nothing either. A picture arrives some time after the tap that asked
+ * for it, so a picture restored at a start counts the request still under way with the pictures
+ * stored: never six.
  */
 export class PictureRequests {
   private underWay = 0;
@@ -59,12 +59,14 @@ export class PictureRequests {
   /** Asks the camera or the library for one picture, or shows the limit alert instead. */
   request(source: PictureRequest['source']): void {
     const { camera, log, alert, requests } = this.services;
-    if (this.images.length + this.underWay >= PICTURE_LIMIT) {
-      alert(PICTURE_LIMIT_ALERT);
-      return;
-    }
+    // First: with four stored, the second tap of a double tap would otherwise show the limit's
+    // alert behind the opening camera, still there, untrue, once the camera was cancelled.
     if (this.underWay > 0) {
       log.log('Picture request not made: the camera or the library is open already');
+      return;
+    }
+    if (this.images.length >= PICTURE_LIMIT) {
+      alert(PICTURE_LIMIT_ALERT);
       return;
     }
     this.underWay += 1;
