@@ -30,42 +30,54 @@ async function expectAboveTheBar(app: App, last: Locator): Promise<void> {
     .toBeLessThanOrEqual(height - BAR);
 }
 
-async function openFromMenu(app: App, entry: string): Promise<void> {
-  await app.openMenu();
-  await app.menu().locator('ion-item').filter({ hasText: entry }).click();
-  await expect(app.shownPage().locator('ion-title')).toHaveText(
-    entry === 'Your Law Firm' ? 'Firm Info' : entry,
-  );
-}
+/** Each page, how the menu names it (none: Home, where the app starts), its title and its end. */
+const pages: {
+  name: string;
+  entry?: string;
+  title?: string;
+  scrolls: boolean;
+  last: (page: Locator) => Locator;
+}[] = [
+  {
+    name: 'Home: Call 911',
+    scrolls: true,
+    last: (p) => p.getByRole('button', { name: 'Call 911' }),
+  },
+  {
+    name: 'the accident guide: Call Attorney',
+    entry: 'Accident Guide',
+    title: 'Accident Guide',
+    scrolls: true,
+    last: (p) => p.getByRole('button', { name: 'Call Attorney' }),
+  },
+  {
+    name: 'nearby services: the last service',
+    entry: 'Nearby Services',
+    title: 'Nearby Services',
+    scrolls: true,
+    last: (p) => p.locator('ion-item').last(),
+  },
+  {
+    name: "the firm's page: its frame",
+    entry: 'Your Law Firm',
+    title: 'Firm Info',
+    scrolls: false,
+    last: (p) => p.locator('iframe.firm-frame'),
+  },
+];
 
 test.describe('the end of each page stays clear of the bar at the bottom', () => {
-  test('Home: Call 911', async ({ app }) => {
-    await app.start();
-    await withBottomBar(app);
-    await scrolledToEnd(app);
-    await expectAboveTheBar(app, app.shownPage().getByRole('button', { name: 'Call 911' }));
-  });
-
-  test('the accident guide: Call Attorney', async ({ app }) => {
-    await app.start();
-    await withBottomBar(app);
-    await openFromMenu(app, 'Accident Guide');
-    await scrolledToEnd(app);
-    await expectAboveTheBar(app, app.shownPage().getByRole('button', { name: 'Call Attorney' }));
-  });
-
-  test('nearby services: the last service', async ({ app }) => {
-    await app.start();
-    await withBottomBar(app);
-    await openFromMenu(app, 'Nearby Services');
-    await scrolledToEnd(app);
-    await expectAboveTheBar(app, app.shownPage().locator('ion-item').last());
-  });
-
-  test("the firm's page: its frame", async ({ app }) => {
-    await app.start();
-    await withBottomBar(app);
-    await openFromMenu(app, 'Your Law Firm');
-    await expectAboveTheBar(app, app.shownPage().locator('iframe.firm-frame'));
-  });
+  for (const p of pages) {
+    test(p.name, async ({ app }) => {
+      await app.start();
+      await withBottomBar(app);
+      if (p.entry) {
+        await app.openMenu();
+        await app.menu().locator('ion-item').filter({ hasText: p.entry }).click();
+        await expect(app.shownPage().locator('ion-title')).toHaveText(p.title!);
+      }
+      if (p.scrolls) await scrolledToEnd(app);
+      await expectAboveTheBar(app, p.last(app.shownPage()));
+    });
+  }
 });

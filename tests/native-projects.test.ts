@@ -1,6 +1,6 @@
 import { existsSync, readFileSync, readdirSync, statSync } from 'node:fs';
 import { join } from 'node:path';
-import { inflateSync } from 'node:zlib';
+import { Resvg } from '@resvg/resvg-js';
 import { JSDOM } from 'jsdom';
 import { afterEach, describe, expect, test, vi } from 'vitest';
 import { plist, read, repo, xcodeConfigurations, xml } from './support/files';
@@ -11,35 +11,20 @@ const ANDROID = 'http://schemas.android.com/apk/res/android';
 const attr = (element: Element, name: string) => element.getAttributeNS(ANDROID, name);
 const packageVersion: string = JSON.parse(read('package.json')).version;
 
-/** A PNG's size and its pixels as RGBA, 8 bits a channel (the form Android's icons take here). */
+/**
+ * A PNG's size and its pixels as RGBA, premultiplied by their alpha (the renderer's form), for a
+ * file of 8 bits a channel, RGBA (the form Android's icons take here).
+ */
 function pngPixels(bytes: Buffer): { width: number; height: number; rgba: Buffer } {
   expect(bytes.toString('latin1', 1, 4)).toBe('PNG');
   const width = bytes.readUInt32BE(16);
   const height = bytes.readUInt32BE(20);
   expect([bytes[24], bytes[25], bytes[28]], 'RGBA, 8 bits, not interlaced').toEqual([8, 6, 0]);
-  const data: Buffer[] = [];
-  for (let at = 8; at < bytes.length; at += 12 + bytes.readUInt32BE(at)) {
-    if (bytes.toString('latin1', at + 4, at + 8) === 'IDAT') {
-      data.push(bytes.subarray(at + 8, at + 8 + bytes.readUInt32BE(at)));
-    }
-  }
-  const raw = inflateSync(Buffer.concat(data));
-  const stride = width * 4;
-  const rgba = Buffer.alloc(stride * height);
-  for (let y = 0; y < height; y++) {
-    const filter = raw[y * (stride + 1)];
-    for (let x = 0; x < stride; x++) {
-      const left = x >= 4 ? rgba[y * stride + x - 4]! : 0;
-      const up = y > 0 ? rgba[(y - 1) * stride + x]! : 0;
-      const corner = x >= 4 && y > 0 ? rgba[(y - 1) * stride + x - 4]! : 0;
-      const p = left + up - corner;
-      const [pa, pb, pc] = [Math.abs(p - left), Math.abs(p - up), Math.abs(p - corner)];
-      const paeth = pa <= pb && pa <= pc ? left : pb <= pc ? up : corner;
-      const predicted = [0, left, up, (left + up) >> 1, paeth][filter!]!;
-      rgba[y * stride + x] = (raw[y * (stride + 1) + 1 + x]! + predicted) & 0xff;
-    }
-  }
-  return { width, height, rgba };
+  // Drawn at its own size, the image is the file's pixels as they are.
+  const svg =
+    `<svg xmlns="http://www.w3.org/2000/svg" width="${width}" height="${height}">` +
+    `<image width="${width}" height="${height}" href="data:image/png;base64,${bytes.toString('base64')}"/></svg>`;
+  return { width, height, rgba: new Resvg(svg).render().pixels };
 }
 
 describe('Android manifest', () => {
@@ -145,7 +130,8 @@ describe('Android manifest', () => {
       for (let at = 0; at < rgba.length; at += 4) {
         if (rgba[at + 3] === 0) continue;
         shown++;
-        if (rgba[at]! + rgba[at + 1]! + rgba[at + 2]! !== 3 * 255) coloured.push(at / 4);
+        // White, premultiplied: each channel as high as the alpha.
+        if ([0, 1, 2].some((c) => rgba[at + c] !== rgba[at + 3])) coloured.push(at / 4);
       }
       expect(coloured, `${density}: pixels not white`).toEqual([]);
       // The glyph, not a square: its ground and the parts in the ground's colour stay clear.
