@@ -204,6 +204,60 @@ test.describe('declining on Home', () => {
     expect(app.console.filter((l) => l === 'Cancel clicked')).toHaveLength(rounds.length);
   });
 
+  test("a quick double tap on a question's button answers it once; the second tap reaches nothing beneath", async ({
+    app,
+    page,
+  }) => {
+    await app.start();
+    await expect(app.menu().locator('ion-item')).toHaveCount(6);
+    // Where Home's controls lie under a question's buttons differs from phone to phone (on the
+    // Pixel 7 Call 911 lies under the 911 question's buttons, on the iPhone 13 the report
+    // question's Report an Accident under the firm call's): every question and button here.
+    const rounds = [
+      { control: 'emergency', button: 'Cancel' },
+      { control: 'emergency', button: 'Call' },
+      { control: 'attorney', button: 'Cancel' },
+      { control: 'attorney', button: 'Call' },
+      { control: 'report', button: 'No' },
+    ] as const;
+    for (const r of rounds) {
+      await app.shownPage().locator(`[data-home="${r.control}"]`).click();
+      const button = (await app.alertTakesTaps()).getByRole('button', {
+        name: r.button,
+        exact: true,
+      });
+      await app.still();
+      const box = (await button.boundingBox())!;
+      const at = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+      // What a tap there meets the moment the dialog has gone, later than the second tap here
+      // comes: a double tap's second half can come that late.
+      const underOnceGone = page.evaluate(
+        ({ x, y }) =>
+          new Promise<string>((resolve) => {
+            const dialog = document.querySelector('ion-alert:not(.overlay-hidden)')!;
+            new MutationObserver((_, observer) => {
+              if (dialog.isConnected) return;
+              observer.disconnect();
+              const hit = document.elementFromPoint(x, y);
+              resolve(hit?.closest('[data-home]')?.getAttribute('data-home') ?? hit!.className);
+            }).observe(dialog.parentNode!, { childList: true });
+          }),
+        at,
+      );
+      await page.mouse.click(at.x, at.y);
+      await page.mouse.click(at.x, at.y);
+      expect(await underOnceGone, `${r.control}: ${r.button}`).toBe('dialog-closing');
+      await app.still();
+      await expect(app.alert(), `${r.control}: ${r.button}`).toHaveCount(0);
+      await expect(app.menu()).not.toHaveClass(/show-menu/);
+    }
+    expect((await app.calls('dialer.call')).map((c) => c.args)).toEqual([
+      ['911', true],
+      [FIRM_PHONE, true],
+    ]);
+    await expect(app.shownPage().locator('ion-title')).toHaveText(FIRM);
+  });
+
   test('a question declined and asked again opens again, and its answer is carried out', async ({
     app,
   }) => {

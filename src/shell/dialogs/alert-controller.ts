@@ -6,6 +6,20 @@
 // both are the index's own exports.
 // @ts-expect-error The module has no declarations of its own; its export is typed below.
 import { a as alertControllerOfModule } from '@ionic/core/components/p-CVNoHMcR.js';
+import { coverWhileClosing } from './closing-cover';
 
 type AlertController = (typeof import('@ionic/core/components'))['alertController'];
 export const alertController: AlertController = alertControllerOfModule;
+
+/**
+ * Makes an alert with the framework's controller; it takes the taps of its closing moments and of
+ * `coverMs` from their start.
+ */
+export async function createAlert(
+  options: Parameters<AlertController['create']>[0],
+  coverMs: number,
+): Promise<HTMLIonAlertElement> {
+  const alert = await alertController.create(options);
+  coverWhileClosing(alert, coverMs);
+  return alert;
+}

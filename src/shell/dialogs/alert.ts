@@ -3,27 +3,27 @@
 // pages/home/home-questions.ts), and the app's Dialogs service opens every later dialog with it.
 import { nextTask } from '../after-frame';
 import type { AlertSpec } from './alert-spec';
-import { alertOptions, tooSoon } from './alert-spec';
+import { alertOptions, DIALOG_SETTLING_MS, tooSoon } from './alert-spec';
 
 export type { AlertButtonSpec, AlertSpec, Confirmation } from './alert-spec';
 export { confirmationAlert } from './alert-spec';
 
-type AlertController = (typeof import('./alert-controller'))['alertController'];
-let controller: Promise<AlertController> | undefined;
+type CreateAlert = (typeof import('./alert-controller'))['createAlert'];
+let maker: Promise<CreateAlert> | undefined;
 
 /** Loads the alert component (once); start-up's first task makes Home's questions with it. */
-function prepareAlerts(): Promise<AlertController> {
-  controller ??= Promise.all([
+function prepareAlerts(): Promise<CreateAlert> {
+  maker ??= Promise.all([
     import('./alert-controller'),
     import('@ionic/core/components/ion-alert.js'),
   ]).then(([core, alert]) => {
     alert.defineCustomElement();
-    return core.alertController;
+    return core.createAlert;
   });
-  return controller;
+  return maker;
 }
 
-type AlertElement = Awaited<ReturnType<AlertController['create']>>;
+type AlertElement = Awaited<ReturnType<CreateAlert>>;
 
 /**
  * The alert of a question that may come next, made ahead out of sight (the framework keeps an
@@ -77,8 +77,11 @@ export function keyOf(spec: AlertSpec): string {
 }
 
 function makeAlert(asked: { readonly spec: AlertSpec }): Promise<AlertElement> {
-  return prepareAlerts().then((controller) =>
-    controller.create(alertOptions(asked.spec, (i) => asked.spec.buttons[i]?.handler?.())),
+  return prepareAlerts().then((create) =>
+    create(
+      alertOptions(asked.spec, (i) => asked.spec.buttons[i]?.handler?.()),
+      DIALOG_SETTLING_MS,
+    ),
   );
 }
 
