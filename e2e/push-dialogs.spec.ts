@@ -43,6 +43,24 @@ test("a message over Home's question: the question stays and still answers", asy
   await expect(app.shownPage().locator('ion-title')).toHaveText('Report an Accident');
 });
 
+for (const { foreground, part } of [
+  { foreground: true, part: '.alert-message' },
+  { foreground: false, part: '.alert-sub-title' },
+]) {
+  test(`a message of several lines keeps its lines, ${foreground ? 'in the app' : 'opened from the notification area'}`, async ({
+    app,
+  }) => {
+    await app.start();
+    await app.emit('push.message', { message: 'Office closed today.\nCall 555 0100.', foreground });
+    const text = app.alert().locator(part);
+    await expect(text).toBeVisible();
+    // As the dialog shows it: a line break the page's layout drops reads as a space here.
+    expect(await text.evaluate((e) => (e as HTMLElement).innerText)).toBe(
+      'Office closed today.\nCall 555 0100.',
+    );
+  });
+}
+
 test('a message the phone delivered before the app listened shows once, when it does', async ({
   app,
   page,
