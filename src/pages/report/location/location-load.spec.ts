@@ -171,6 +171,57 @@ describe('loading the map', () => {
     expect(l.address()).toEqual(['12 Elm St', 'Reno', 'NV', '89501']);
   });
 
+  const typedMeanwhile = [
+    {
+      name: 'while the phone finds the position',
+      answers: { 'position.current': [{ later: 'fix' }], 'geocoder.reverse': [{ value: ELM }] },
+      release: 'fix',
+      value: HERE,
+      geocoded: [] as (typeof HERE)[],
+    },
+    {
+      name: 'while the geocoder looks the address up',
+      answers: {
+        'position.current': [{ value: HERE }],
+        'geocoder.reverse': [{ later: 'address' }],
+      },
+      release: 'address',
+      value: ELM,
+      geocoded: [HERE],
+    },
+  ];
+  for (const c of typedMeanwhile) {
+    it(`keeps an address typed ${c.name}; the fix still gives the position and the map`, async () => {
+      const l = location(c.answers);
+      l.load();
+      await settle();
+      l.report.address1 = '99 Typed Way';
+      l.phone.settle(c.release, { value: c.value });
+      await settle();
+      expect(l.address()).toEqual(['99 Typed Way', '', '', '']);
+      expect(l.report.location).toEqual(HERE);
+      expect(l.map()).toBe('39.5296,-119.8138');
+      expect(l.phone.argsOf('geocoder.reverse')).toEqual(c.geocoded.map((at) => [at]));
+      expect(l.log.lines).toEqual(['Address kept as typed']);
+    });
+  }
+
+  it('replaces, on the next entry, an address typed on an earlier visit', async () => {
+    const l = location({
+      'position.current': [{ value: HERE }, { value: HERE }],
+      'geocoder.reverse': [{ later: 'first' }, { value: OAK }],
+    });
+    l.load();
+    await settle();
+    l.report.addressAuto.city = 'Typed';
+    l.phone.settle('first', { value: ELM });
+    await settle();
+    expect(l.address()).toEqual(['', 'Typed', '', '']);
+    l.load();
+    await settle();
+    expect(l.address()).toEqual(['7 Oak Ave', 'Reno', 'NV', '89502']);
+  });
+
   it('never writes the position or the address to the debug log', async () => {
     const l = location({
       'position.current': [{ value: HERE }, { value: HERE }],
