@@ -113,6 +113,8 @@ export class ReportPage {
   private readonly mapArea = viewChild.required<ElementRef<HTMLElement>>('mapArea');
   /** Absent until the view is first drawn (a report brought back steps before that). */
   private readonly content = viewChild(IonContent);
+  /** There while Photos is the current section. */
+  private readonly photosSection = viewChild(PhotosSection);
 
   private readonly location: LocationServices = {
     position: inject(POSITION),
@@ -317,21 +319,27 @@ export class ReportPage {
   removePicture(index: number): void {
     const t = this.texts;
     const reference = this.report.images[index];
-    this.ask(
-      this.dialogs.confirm({
-        title: t.removePhotoTitle,
-        message: t.removePhotoMessage,
-        cancelText: t.cancelText,
-        confirmText: t.removePhotoText,
-        onConfirm: () => {
-          // Pictures only arrive at the end while the dialog is open, so the index still holds.
-          if (this.report.images[index] !== reference) return;
-          this.report.images.splice(index, 1);
-          this.pictureSources = this.pictureSources.filter((_, i) => i !== index);
-          this.changed();
-        },
-      }),
-    );
+    let removed = false;
+    const asked = this.dialogs.confirm({
+      title: t.removePhotoTitle,
+      message: t.removePhotoMessage,
+      cancelText: t.cancelText,
+      confirmText: t.removePhotoText,
+      onConfirm: () => {
+        // Pictures only arrive at the end while the dialog is open, so the index still holds.
+        if (this.report.images[index] !== reference) return;
+        this.report.images.splice(index, 1);
+        this.pictureSources = this.pictureSources.filter((_, i) => i !== index);
+        removed = true;
+        this.changed();
+      },
+    });
+    this.ask(asked);
+    void asked
+      .then((dialog) => dialog?.onDidDismiss())
+      .then(() => {
+        if (removed) this.photosSection()?.pictureRemoved();
+      });
   }
 
   normalizedPath(reference: string): string | SafeUrl {

@@ -1,4 +1,4 @@
-import { Component, input, output } from '@angular/core';
+import { Component, ElementRef, input, output, viewChild } from '@angular/core';
 import { SafeUrl } from '@angular/platform-browser';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonIcon } from '@ionic/angular/ion-icon';
@@ -28,8 +28,22 @@ export class PhotosSection {
 
   protected readonly limit = PICTURE_LIMIT;
   protected readonly trashIcon = trashOutline;
+  private readonly count = viewChild.required<ElementRef<HTMLElement>>('count');
 
   constructor() {
     addIcons({ trashOutline });
+  }
+
+  /**
+   * A picture was removed and its question has closed. The question gives the focus back to the
+   * button that asked it; where that button went with its picture (the last one of the list), the
+   * focus would be nowhere, and a screen reader would start again at the top of the page: the
+   * count of the pictures left takes it instead.
+   */
+  pictureRemoved(): void {
+    const count = this.count().nativeElement;
+    const focused = count.ownerDocument.activeElement;
+    if (focused === null || focused === count.ownerDocument.body)
+      count.focus({ preventScroll: true });
   }
 }
