@@ -26,11 +26,7 @@ for (const l of languages) {
       [l.buttons.attorney, FIRM_PHONE],
     ] as const) {
       test(`"${button}" says so and names ${number}`, async ({ app }) => {
-        const boxes: string[] = [];
-        app.page.on('dialog', (d) => {
-          boxes.push(d.message());
-          void d.accept();
-        });
+        const boxes = app.messageBoxes();
         await app.start({ 'dialer.call': [{ error: 'The system did not open the dialer' }] });
         await app.shownPage().getByRole('button', { name: button }).click();
         await app.answer(l.call);

@@ -50,11 +50,7 @@ test.describe('push registration without a network', () => {
   }) => {
     const server = await PushServer.start();
     try {
-      const boxes: string[] = [];
-      page.on('dialog', (d) => {
-        boxes.push(d.message());
-        void d.accept();
-      });
+      const boxes = app.messageBoxes();
       let online = false;
       await page.route(
         (url) => url.port === process.env['E2E_PUSH_PORT'],

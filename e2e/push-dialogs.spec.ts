@@ -88,14 +88,10 @@ test('a message the phone delivered before the app listened shows once, when it 
 test.describe('in Spanish', () => {
   test.use({ locale: 'es-MX' });
 
-  test("push's dialogs and message boxes stay English", async ({ app, page }) => {
+  test("push's dialogs and message boxes stay English", async ({ app }) => {
     const server = await PushServer.start();
     try {
-      const boxes: string[] = [];
-      page.on('dialog', (d) => {
-        boxes.push(d.message());
-        void d.accept();
-      });
+      const boxes = app.messageBoxes();
       const token = `tok-${randomUUID()}`;
       server.script(token, { body: 'false' });
       await app.start();

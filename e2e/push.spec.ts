@@ -24,13 +24,8 @@ const test = base.extend<Fixtures>({
     await use(server);
     await server.close();
   },
-  boxes: async ({ page }, use) => {
-    const boxes: string[] = [];
-    page.on('dialog', (d) => {
-      boxes.push(d.message());
-      void d.accept();
-    });
-    await use(boxes);
+  boxes: async ({ app }, use) => {
+    await use(app.messageBoxes());
   },
   // eslint-disable-next-line no-empty-pattern
   token: async ({}, use) => {

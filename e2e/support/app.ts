@@ -210,6 +210,19 @@ export class App {
     await expect(this.menu()).toHaveClass(/show-menu/);
   }
 
+  /**
+   * The texts of the system's message boxes (the page's `alert`) from now on, in order; each is
+   * dismissed as the phone's one button does.
+   */
+  messageBoxes(): string[] {
+    const boxes: string[] = [];
+    this.page.on('dialog', (d) => {
+      boxes.push(d.message());
+      void d.accept();
+    });
+    return boxes;
+  }
+
   /** Every call the app made to the phone, in order. */
   calls(name?: string): Promise<PhoneCall[]> {
     return this.page.evaluate((n) => {
