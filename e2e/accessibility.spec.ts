@@ -113,3 +113,38 @@ test.describe('removing a picture with a screen reader', () => {
     await expect.poll(() => focused(app)).toBe('Remove photo 1');
   });
 });
+
+test.describe('stepping through the report with a screen reader', () => {
+  for (const { locale, words, captions } of [
+    {
+      locale: 'en-US',
+      words: { report: 'Report an Accident', yes: 'Yes' },
+      captions: ['Photos', 'Location', 'Witness', 'Insurance', 'My Info'],
+    },
+    {
+      locale: 'es-MX',
+      words: { report: 'Reportar un accidente', yes: 'Sí' },
+      captions: ['Fotos', 'Ubicación', 'Testigo', 'Seguro', 'Mi información'],
+    },
+  ]) {
+    test.describe(locale, () => {
+      test.use({ locale });
+
+      test('each step says the section it brought, by the footer and by the icons', async ({
+        app,
+      }) => {
+        await app.start();
+        const report = new ReportScreen(app, words);
+        await report.open();
+        const said = report.page().locator('[aria-live="polite"]');
+        for (const caption of captions.slice(0, 4)) {
+          await report.footer().click();
+          await expect(said).toHaveText(caption);
+          await expect(report.current()).toHaveText(caption);
+        }
+        await report.page().locator('.report-section').first().click();
+        await expect(said).toHaveText(captions[4]);
+      });
+    });
+  }
+});

@@ -49,7 +49,12 @@ export function cutTexts(root: Locator): Promise<string[]> {
     for (const text of textNodes) {
       const holder = text.parentElement!;
       const style = getComputedStyle(holder);
-      if (style.visibility === 'hidden' || holder.closest('[hidden], .ion-page-hidden')) continue;
+      // Hidden, or meant for a screen reader only (in a box of one pixel).
+      if (
+        style.visibility === 'hidden' ||
+        holder.closest('[hidden], .ion-page-hidden, .heard-only')
+      )
+        continue;
       const range = document.createRange();
       range.selectNodeContents(text);
       const r = range.getBoundingClientRect();
