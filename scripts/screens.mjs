@@ -122,6 +122,18 @@ export const SCENES = [
       await p.getByRole('alertdialog').waitFor({ timeout: 5_000 });
     },
   ],
+  [
+    'push-message-opened',
+    async (p) => {
+      await p.evaluate(() =>
+        window.__phone.emit('push.message', {
+          message: 'Your case file has been opened.\nCall us with any question.',
+          foreground: false,
+        }),
+      );
+      await p.getByRole('alertdialog').waitFor({ timeout: 5_000 });
+    },
+  ],
   ['report-my-info', openReport],
   ['report-leave', async (p) => (await openReport(p), p.locator('.report-back').click())],
   ['report-photos', async (p) => (await openReport(p), withPictures(p, 2))],
