@@ -12,6 +12,8 @@
 //    and removes the iOS images the asset catalog no longer lists; makes Android's push message
 //    icon from the glyph;
 // 6. syncs both native projects (npm run cap -- sync).
+// When a step after the web app fails, android/ and ios/ are put back as they were before, so that
+// they never hold part of this firm's app and part of the one built before.
 //
 // Settings: APP_VERSION and APP_BUILD (the release numbers), MAPS_API_KEY (the map key),
 // GOOGLE_SERVICES_JSON (path of the firm's google-services.json), PUSH_SERVER_URL and
@@ -19,14 +21,16 @@
 import { spawnSync } from 'node:child_process';
 import {
   copyFileSync,
+  cpSync,
   existsSync,
+  lstatSync,
   mkdirSync,
   readFileSync,
   readdirSync,
   rmSync,
   writeFileSync,
 } from 'node:fs';
-import { join, relative } from 'node:path';
+import { basename, join, relative, sep } from 'node:path';
 import { pathToFileURL } from 'node:url';
 import { crc32, deflateSync } from 'node:zlib';
 import { Resvg } from '@resvg/resvg-js';
@@ -336,14 +340,103 @@ export function withoutUnlistedImages(folder) {
   return unlisted;
 }
 
+/**
+ * The folders inside the native projects that are Gradle's, Xcode's and the IDEs' own (outputs,
+ * caches, settings; the projects' .gitignore files name them): a firm build neither writes them
+ * nor puts them back. Inside the web app's copies every folder is the sync's.
+ */
+const NATIVE_TOOL_FOLDERS = new Set([
+  'build',
+  '.gradle',
+  '.idea',
+  '.cxx',
+  '.externalNativeBuild',
+  'Pods',
+  'DerivedData',
+  'xcuserdata',
+]);
+const WEB_COPIES = ['android/app/src/main/assets/', 'ios/App/App/public/'];
+
+function isToolFolder(base, path) {
+  const inRepository = relative(base, path).split(sep).join('/');
+  return (
+    NATIVE_TOOL_FOLDERS.has(basename(path)) &&
+    !WEB_COPIES.some((copy) => inRepository.startsWith(copy)) &&
+    lstatSync(path).isDirectory()
+  );
+}
+
+/** Removes everything in `folder` but the tools' folders. */
+function clearNativeProject(base, folder) {
+  for (const name of readdirSync(folder)) {
+    const path = join(folder, name);
+    if (isToolFolder(base, path)) continue;
+    if (lstatSync(path).isDirectory()) {
+      clearNativeProject(base, path);
+      if (!readdirSync(path).length) rmSync(path, { recursive: true });
+    } else rmSync(path);
+  }
+}
+
+/**
+ * A copy of both native projects as they are (in `base`/tmp/, which git ignores), less the tools'
+ * folders: `restore()` puts them back so, files the build added removed, `discard()` drops it.
+ * The firm build's steps after the web app each write part of the projects (the ids, the push
+ * configuration, the icons, the web app and the plugins): one that fails would leave the new
+ * firm's ids and icons with the web app of the firm built before, which Android Studio and Xcode
+ * would build and sign as they are.
+ */
+export function keptNativeProjects(base = root) {
+  const kept = join(base, 'tmp', 'firm-native-before');
+  const projects = ['android', 'ios'].filter((p) => existsSync(join(base, p)));
+  rmSync(kept, { recursive: true, force: true });
+  for (const project of projects) {
+    cpSync(join(base, project), join(kept, project), {
+      recursive: true,
+      verbatimSymlinks: true,
+      filter: (path) => !isToolFolder(base, path),
+    });
+  }
+  return {
+    restore() {
+      for (const project of projects) {
+        clearNativeProject(base, join(base, project));
+        cpSync(join(kept, project), join(base, project), {
+          recursive: true,
+          verbatimSymlinks: true,
+        });
+      }
+    },
+    discard() {
+      rmSync(kept, { recursive: true, force: true });
+    },
+  };
+}
+
+/** A step of the build that ended with `status`. */
+class StepFailed extends Error {
+  constructor(what, status) {
+    super(`${what} failed`);
+    this.status = status;
+  }
+}
+
 function run(what, command, args, env) {
   console.log(`\n=== ${what}`);
   const result = spawnSync(command, args, { cwd: root, stdio: 'inherit', env });
-  if (result.status !== 0) {
-    console.error(`Firm build stopped: ${what} failed`);
-    process.exit(result.status ?? 1);
-  }
+  if (result.status !== 0) throw new StepFailed(what, result.status ?? 1);
 }
+
+/** The settings a firm build reads from the environment (the header of this file). */
+const BUILD_SETTINGS = [
+  'APP_VERSION',
+  'APP_BUILD',
+  'MAPS_API_KEY',
+  'GOOGLE_SERVICES_JSON',
+  'PUSH_SERVER_URL',
+  'PUSH_SENDER_ID',
+  'WEBVIEW_DEBUG',
+];
 
 async function main(firm) {
   if (!firm) {
@@ -370,17 +463,48 @@ async function main(firm) {
   console.log(
     `=== ${profile.homeScreenName} (${profile.appId}), version ${release.version} build ${release.build}`,
   );
+  // Named, never shown: a setting left in the shell from the firm built before would give this
+  // firm that firm's map key or push server without a word.
+  const settings = BUILD_SETTINGS.filter((name) => process.env[name]);
+  console.log(`Settings from the environment: ${settings.join(', ') || 'none'}`);
   if (!process.env.APP_BUILD) {
     console.warn('No APP_BUILD: build number 1, which no store takes twice.');
   }
   // The web app first: the step that a firm's values can still fail, before either native
   // project is touched.
-  run('web app', process.execPath, [join(root, 'scripts/ng.mjs'), 'build'], env);
+  try {
+    run('web app', process.execPath, [join(root, 'scripts/ng.mjs'), 'build'], env);
+  } catch (error) {
+    console.error(`Firm build stopped: ${error.message}`);
+    process.exit(error.status);
+  }
+  const before = keptNativeProjects();
+  let failed;
+  try {
+    await nativeSteps(folder, profile, release, env);
+  } catch (error) {
+    failed = error instanceof StepFailed ? error.status : 1;
+    let undone;
+    try {
+      before.restore();
+      undone = `android/ and ios/ are as they were before this build; dist/app/browser is ${profile.homeScreenName}'s web app`;
+    } catch (restoring) {
+      undone = `putting android/ and ios/ back failed too (${restoring.message}): they hold part of ${profile.homeScreenName}'s app and part of the one before, so build neither until a firm build has run through`;
+    }
+    console.error(`Firm build stopped: ${error.message}\n${undone}.`);
+  } finally {
+    before.discard();
+  }
+  if (failed !== undefined) process.exit(failed);
+  console.log(`\n${profile.homeScreenName}: ios/ and android/ are ready to open and sign.`);
+}
+
+/** The steps that write the native projects, in order; throws when one fails. */
+async function nativeSteps(folder, profile, release, env) {
   try {
     await writeNativeProjects(profile, release);
   } catch (error) {
-    console.error(`Firm build stopped: writing the native projects failed: ${error.message}`);
-    process.exit(1);
+    throw new Error(`writing the native projects failed: ${error.message}`);
   }
   if (process.env.GOOGLE_SERVICES_JSON) {
     copyFileSync(process.env.GOOGLE_SERVICES_JSON, join(root, 'android/app/google-services.json'));
@@ -392,7 +516,7 @@ async function main(firm) {
   }
 
   // @capacitor/assets takes its sources from a folder inside the project (tmp/ is not tracked).
-  const sources = join(root, 'tmp', 'firm-assets', firm);
+  const sources = join(root, 'tmp', 'firm-assets', basename(folder));
   rmSync(sources, { recursive: true, force: true });
   mkdirSync(sources, { recursive: true });
   try {
@@ -422,7 +546,6 @@ async function main(firm) {
     rmSync(sources, { recursive: true, force: true });
   }
   run('native projects', process.execPath, [join(root, 'scripts/cap.mjs'), 'sync'], env);
-  console.log(`\n${profile.homeScreenName}: ios/ and android/ are ready to open and sign.`);
 }
 
 if (process.argv[1] && import.meta.url === pathToFileURL(process.argv[1]).href)

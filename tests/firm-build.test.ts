@@ -451,6 +451,42 @@ describe('firm builds', () => {
     expect(git(folder, 'status', '--porcelain', 'android', 'ios')).toBe('');
   });
 
+  test('a firm build that stops after the native projects were written puts both back as they were, and says so', () => {
+    // The sync, the last step, cannot read the configuration: by then the new firm's ids, icons
+    // and push configuration are in the projects, beside the web app of the firm built before.
+    const config = join(folder, 'capacitor.config.ts');
+    const code = readFileSync(config, 'utf8');
+    const push = join(folder, 'sample-google-services.json');
+    writeFileSync(
+      push,
+      JSON.stringify({
+        project_info: { project_number: '123456789012' },
+        client: [{ client_info: { android_client_info: { package_name: firms.sample.appId } } }],
+      }),
+    );
+    // Gradle's output is its own: the build leaves it alone.
+    mkdirSync(join(folder, 'android/app/build/intermediates'), { recursive: true });
+    writeFileSync(join(folder, 'android/app/build/intermediates/output.txt'), 'Gradle');
+    const before = snapshot(folder, ['android', 'ios']);
+    writeFileSync(config, `${code}\nthrow new Error('unreadable');\n`);
+    try {
+      const run = firmBuild(folder, 'sample', { GOOGLE_SERVICES_JSON: push });
+      expect(run.status, run.output).not.toBe(0);
+      expect(snapshot(folder, ['android', 'ios'])).toEqual(before);
+      expect(run.output).toMatch(/Firm build stopped: native projects failed/);
+      expect(run.output).toMatch(/android\/ and ios\/ are as they were before this build/);
+      // The settings taken from the environment are named, their values never shown.
+      expect(run.output).toMatch(/Settings from the environment: (.+, )?GOOGLE_SERVICES_JSON\b/);
+      expect(run.output).not.toContain(push);
+    } finally {
+      writeFileSync(config, code);
+      rmSync(push);
+      git(folder, 'checkout', '--', 'android', 'ios');
+      git(folder, 'clean', '-qfdx', '--', 'android', 'ios');
+      rmSync(join(folder, 'dist'), { recursive: true, force: true });
+    }
+  }, 240_000);
+
   const badSettings: { name: string; env: Record<string, string>; error: RegExp }[] = [
     {
       name: 'a version with letters',
