@@ -25,6 +25,7 @@ import {
   existsSync,
   lstatSync,
   mkdirSync,
+  realpathSync,
   readFileSync,
   readdirSync,
   rmSync,
@@ -357,8 +358,9 @@ const NATIVE_TOOL_FOLDERS = new Set([
 ]);
 const WEB_COPIES = ['android/app/src/main/assets/', 'ios/App/App/public/'];
 
-function isToolFolder(base, path) {
-  const inRepository = relative(base, path).split(sep).join('/');
+/** Whether `path`, inside `project` (found at `folder`), is one of the tools' folders. */
+function isToolFolder(project, folder, path) {
+  const inRepository = join(project, relative(folder, path)).split(sep).join('/');
   return (
     NATIVE_TOOL_FOLDERS.has(basename(path)) &&
     !WEB_COPIES.some((copy) => inRepository.startsWith(copy)) &&
@@ -366,13 +368,13 @@ function isToolFolder(base, path) {
   );
 }
 
-/** Removes everything in `folder` but the tools' folders. */
-function clearNativeProject(base, folder) {
-  for (const name of readdirSync(folder)) {
-    const path = join(folder, name);
-    if (isToolFolder(base, path)) continue;
+/** Removes everything in `at` (inside `project`, found at `folder`) but the tools' folders. */
+function clearNativeProject(project, folder, at = folder) {
+  for (const name of readdirSync(at)) {
+    const path = join(at, name);
+    if (isToolFolder(project, folder, path)) continue;
     if (lstatSync(path).isDirectory()) {
-      clearNativeProject(base, path);
+      clearNativeProject(project, folder, path);
       if (!readdirSync(path).length) rmSync(path, { recursive: true });
     } else rmSync(path);
   }
@@ -388,27 +390,46 @@ function clearNativeProject(base, folder) {
  */
 export function keptNativeProjects(base = root) {
   const kept = join(base, 'tmp', 'firm-native-before');
+  // Left by a build whose restore failed: the only whole copy of the projects, kept until the
+  // agency has put them back.
+  const unrestoredMark = join(kept, 'NOT-PUT-BACK');
+  if (existsSync(unrestoredMark)) {
+    throw new Error(
+      `${relative(base, kept)} holds android/ and ios/ as they were before a firm build that could not put them back: copy them back from there, then delete it, before another firm build`,
+    );
+  }
   const projects = ['android', 'ios'].filter((p) => existsSync(join(base, p)));
   rmSync(kept, { recursive: true, force: true });
+  // A project folder may be a link to the agency's own: its content is kept and put back, the
+  // link stays.
+  const at = (project) => realpathSync(join(base, project));
   for (const project of projects) {
-    cpSync(join(base, project), join(kept, project), {
+    cpSync(at(project), join(kept, project), {
       recursive: true,
       verbatimSymlinks: true,
-      filter: (path) => !isToolFolder(base, path),
+      filter: (path) => !isToolFolder(project, at(project), path),
     });
   }
+  let unrestored = false;
   return {
     restore() {
+      // Until every file is back, the copy is the only one of the agency's files.
+      unrestored = true;
+      writeFileSync(unrestoredMark, 'android/ and ios/ as they were before the firm build\n');
       for (const project of projects) {
-        clearNativeProject(base, join(base, project));
-        cpSync(join(kept, project), join(base, project), {
+        clearNativeProject(project, at(project));
+        cpSync(join(kept, project), at(project), {
           recursive: true,
           verbatimSymlinks: true,
         });
       }
+      unrestored = false;
+      rmSync(unrestoredMark);
     },
+    /** Where the copy is: it stays after a restore that failed. */
+    kept,
     discard() {
-      rmSync(kept, { recursive: true, force: true });
+      if (!unrestored) rmSync(kept, { recursive: true, force: true });
     },
   };
 }
@@ -436,6 +457,8 @@ const BUILD_SETTINGS = [
   'PUSH_SERVER_URL',
   'PUSH_SENDER_ID',
   'WEBVIEW_DEBUG',
+  // The e2e build's scripted push service on Android; never for a store.
+  'ANDROID_PUSH',
 ];
 
 async function main(firm) {
@@ -478,7 +501,13 @@ async function main(firm) {
     console.error(`Firm build stopped: ${error.message}`);
     process.exit(error.status);
   }
-  const before = keptNativeProjects();
+  let before;
+  try {
+    before = keptNativeProjects();
+  } catch (error) {
+    console.error(`Firm build stopped: ${error.message}.`);
+    process.exit(1);
+  }
   let failed;
   try {
     await nativeSteps(folder, profile, release, env);
@@ -489,7 +518,7 @@ async function main(firm) {
       before.restore();
       undone = `android/ and ios/ are as they were before this build; dist/app/browser is ${profile.homeScreenName}'s web app`;
     } catch (restoring) {
-      undone = `putting android/ and ios/ back failed too (${restoring.message}): they hold part of ${profile.homeScreenName}'s app and part of the one before, so build neither until a firm build has run through`;
+      undone = `putting android/ and ios/ back failed too (${restoring.message}): they hold part of ${profile.homeScreenName}'s app and part of the one before, so build neither until a firm build has run through; both as they were are in ${relative(root, before.kept)}`;
     }
     console.error(`Firm build stopped: ${error.message}\n${undone}.`);
   } finally {

@@ -3,7 +3,7 @@
 // second tap of a quick double tap on one of its buttons then landed on the control beneath: on
 // some phones Call 911 lies under the 911 question's Cancel, and a double tap there asked to call
 // the firm as well. A dialog is covered, as it closes and for the rest of the time a double tap
-// takes, by a transparent cover just beneath it that takes those taps and does nothing with them.
+// takes, by a transparent cover in its place that takes those taps and does nothing with them.
 /** However late the alert's leave animation ends, the cover goes this long after it began. */
 const LONGEST_COVER_MS = 1000;
 
