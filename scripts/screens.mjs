@@ -1,8 +1,12 @@
 // A screenshot of every screen and dialog, for a person to look through before a release:
 //   npm run screens                  builds the e2e app, then photographs it
 //   npm run screens -- --no-build    photographs the e2e app already in dist/e2e/browser
+//   npm run screens -- --wide        photographs it on iPads and on phones turned sideways instead
 // Every screen in both looks (iPhone, Android), both languages, light and dark, at the default
 // text size and at twice it, into screens/ (one flat folder; file names say which is which).
+// With --wide, every screen on the iPad sizes (the iOS app is built for iPad too), each turned, in
+// Split View and Slide Over widths, and on phones turned sideways, in both languages, light and
+// dark, at the default text size, into screens/wide/ (the file names start with the screen's size).
 // SCREENS_PORT (default 4330) is the port the built app is served on; FIRM picks the firm.
 import { spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, rmSync } from 'node:fs';
@@ -14,7 +18,8 @@ import { systemChromium } from './system-chromium.mjs';
 import { twiceTheTextSize } from './text-size.mjs';
 
 const port = Number(process.env.SCREENS_PORT || 4330);
-const out = join(root, 'screens');
+const wide = process.argv.includes('--wide');
+const out = join(root, 'screens', ...(wide ? ['wide'] : []));
 const dist = join(root, 'dist', 'e2e', 'browser');
 /** SCREENS_ONLY: a pattern of the file names to take, for a quick look at a few. */
 const only = process.env.SCREENS_ONLY ? new RegExp(process.env.SCREENS_ONLY) : undefined;
@@ -25,6 +30,41 @@ export const LANGUAGES = { en: 'en-US', es: 'es-ES' };
 export const SCHEMES = ['light', 'dark'];
 /** 1: the phone's default text size; 2: twice it (iOS Dynamic Type, Android's font scale). */
 export const TEXT_SIZES = [1, 2];
+
+/**
+ * An iPad's web view calls itself a Mac (the iOS look all the same: the head script and the screen
+ * framework take a Mac with a touch screen for an iPad). Its status bar and home indicator are
+ * insets at the top and the bottom, in both orientations.
+ */
+const IPAD = {
+  ...devices['iPad Pro 11'],
+  userAgent:
+    'Mozilla/5.0 (Macintosh; Intel Mac OS X 10_15_7) AppleWebKit/605.1.15 (KHTML, like Gecko)',
+  insets: { top: 24, bottom: 20 },
+};
+const sized = (device, width, height) => ({ ...device, viewport: { width, height } });
+/**
+ * A phone turned sideways has the system's insets at a side or both (the notch, the camera's
+ * cut-out, the rounded corners) and at the bottom (the home indicator, Android's gesture bar);
+ * Chromium has none, so they are given here as the framework reads them.
+ */
+const IPHONE_SIDEWAYS = { left: 47, right: 47, bottom: 21 };
+const ANDROID_SIDEWAYS = { left: 48, right: 0, bottom: 24 };
+/** --wide: the screen sizes App Review and phones turned sideways show the app in. */
+export const WIDE_LOOKS = {
+  'ipad-768x1024': sized(IPAD, 768, 1024),
+  'ipad-1024x768': sized(IPAD, 1024, 768),
+  'ipad-834x1194': sized(IPAD, 834, 1194),
+  'ipad-1194x834': sized(IPAD, 1194, 834),
+  'ipad-1024x1366': sized(IPAD, 1024, 1366),
+  'ipad-1366x1024': sized(IPAD, 1366, 1024),
+  // Slide Over, and Split View's narrow and half widths.
+  'ipad-320x1024': sized(IPAD, 320, 1024),
+  'ipad-375x1024': sized(IPAD, 375, 1024),
+  'ipad-507x1024': sized(IPAD, 507, 1024),
+  'iphone-844x390': { ...sized(devices['iPhone 13 landscape'], 844, 390), insets: IPHONE_SIDEWAYS },
+  'android-915x412': { ...sized(devices['Pixel 7 landscape'], 915, 412), insets: ANDROID_SIDEWAYS },
+};
 
 /** Where the Location section stands, and the address found there. */
 const HERE = { latitude: 39.5296, longitude: -119.8138 };
@@ -183,12 +223,40 @@ export const SCENES = [
   ],
 ];
 
+/**
+ * Gives the framework the system's insets, and marks them in the picture with a translucent band,
+ * so that what lies under the notch or the home indicator shows.
+ */
+function withInsets(context, insets) {
+  return context.addInitScript((px) => {
+    document.addEventListener('DOMContentLoaded', () => {
+      const root = document.documentElement;
+      for (const [side, value] of Object.entries(px)) {
+        root.style.setProperty(`--ion-safe-area-${side}`, `${value}px`);
+      }
+      const bands = document.createElement('div');
+      bands.setAttribute('aria-hidden', 'true');
+      bands.style.cssText = 'position:fixed;inset:0;pointer-events:none;z-index:2147483647';
+      for (const [side, value] of Object.entries(px)) {
+        if (!value) continue;
+        const band = document.createElement('div');
+        const level = side === 'top' || side === 'bottom';
+        const across = level ? 'left:0;right:0;' : 'top:0;bottom:0;';
+        band.style.cssText = `position:absolute;${across}${side}:0;${level ? 'height' : 'width'}:${value}px;background:rgba(255,0,160,0.25)`;
+        bands.append(band);
+      }
+      document.body.append(bands);
+    });
+  }, insets);
+}
+
 let taken = 0;
 
 async function shoot(browser, variant, problems) {
   const { look, lang, scheme, size } = variant;
+  const { insets, ...device } = (wide ? WIDE_LOOKS : LOOKS)[look];
   const context = await browser.newContext({
-    ...LOOKS[look],
+    ...device,
     locale: LANGUAGES[lang],
     colorScheme: scheme,
     geolocation: HERE,
@@ -201,6 +269,7 @@ async function shoot(browser, variant, problems) {
     window.__phone = { answers: a };
   }, answers);
   if (size === 2) await twiceTheTextSize(context);
+  if (insets) await withInsets(context, insets);
   // The firm's pages outside the app stay away: the Firm page shows its frame empty.
   await context.route(/^https?:\/\/(?!127\.0\.0\.1)/, (route) =>
     route.fulfill({ status: 200, contentType: 'text/html', body: '<html lang="en"></html>' }),
@@ -246,10 +315,10 @@ async function main() {
     args: ['--host-resolver-rules=MAP * ~NOTFOUND , EXCLUDE 127.0.0.1 , EXCLUDE localhost'],
   });
   const variants = [];
-  for (const look of Object.keys(LOOKS))
+  for (const look of Object.keys(wide ? WIDE_LOOKS : LOOKS))
     for (const lang of Object.keys(LANGUAGES))
       for (const scheme of SCHEMES)
-        for (const size of TEXT_SIZES) variants.push({ look, lang, scheme, size });
+        for (const size of wide ? [1] : TEXT_SIZES) variants.push({ look, lang, scheme, size });
   const problems = [];
   // Four variants at a time: one browser, a context each.
   const queue = [...variants];
