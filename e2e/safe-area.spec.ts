@@ -8,13 +8,6 @@ import { boxOf } from './support/layout';
 const BAR = 48;
 test.use({ viewport: { width: 390, height: 300 } });
 
-async function withBottomBar(app: App): Promise<void> {
-  await app.page.evaluate(
-    (px) => document.documentElement.style.setProperty('--ion-safe-area-bottom', `${px}px`),
-    BAR,
-  );
-}
-
 /** The shown page's content scrolled to its end. */
 async function scrolledToEnd(app: App): Promise<void> {
   await app
@@ -70,7 +63,7 @@ test.describe('the end of each page stays clear of the bar at the bottom', () =>
   for (const p of pages) {
     test(p.name, async ({ app }) => {
       await app.start();
-      await withBottomBar(app);
+      await app.insets({ bottom: BAR });
       if (p.entry) {
         await app.openMenu();
         await app.menu().locator('ion-item').filter({ hasText: p.entry }).click();

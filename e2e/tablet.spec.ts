@@ -25,18 +25,6 @@ interface Insets {
 }
 
 /**
- * The system's insets as the framework reads them (Chromium has none): a phone turned sideways has
- * its notch, camera cut-out or rounded corners at a side, and its home indicator at the bottom.
- */
-async function withInsets(app: App, insets: Insets): Promise<void> {
-  await app.page.evaluate((px) => {
-    for (const [side, value] of Object.entries(px)) {
-      document.documentElement.style.setProperty(`--ion-safe-area-${side}`, `${value}px`);
-    }
-  }, insets);
-}
-
-/**
  * What a person reads or taps under `root` that reaches into a side's inset: each text, each
  * control, entry box, picture and frame, as "what at left–right". Images that run from edge to
  * edge (Home's banner) and backgrounds (the bars, the map) may lie under it.
@@ -146,7 +134,7 @@ for (const s of SIDEWAYS) {
           'camera.getPicture': [PICTURE],
           'geocoder.reverse': [{ value: ELM }],
         });
-        await withInsets(app, s.insets);
+        await app.insets(s.insets);
         const root = await screen.go(app);
         expect(await underTheSides(root, s.insets)).toEqual([]);
       });

@@ -211,6 +211,18 @@ export class App {
   }
 
   /**
+   * Gives the page the system's insets as the framework reads them, in px (Chromium has none): the
+   * home indicator or Android's navigation bar at the bottom, a notch or camera at a side.
+   */
+  async insets(px: Partial<Record<'top' | 'right' | 'bottom' | 'left', number>>): Promise<void> {
+    await this.page.evaluate((sides) => {
+      for (const [side, value] of Object.entries(sides)) {
+        document.documentElement.style.setProperty(`--ion-safe-area-${side}`, `${value}px`);
+      }
+    }, px);
+  }
+
+  /**
    * The texts of the system's message boxes (the page's `alert`) from now on, in order; each is
    * dismissed as the phone's one button does.
    */
